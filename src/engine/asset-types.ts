@@ -1,5 +1,8 @@
 import type { Node } from "./node";
 
+/** What an asset is: a JSON document, an image, a sound, or a prefab (a node-tree builder in code). */
+export type AssetKind = "json" | "image" | "sound" | "prefab";
+
 /** Anything the loader hands out; `path` is its address inside its bundle. */
 export class Asset {
   constructor(
@@ -26,12 +29,13 @@ export class SpriteFrame extends Asset {
   }
 }
 
-/** A sound with its length in seconds. */
+/** A sound with its length in seconds; in the browser the platform attaches what it plays (`source`). */
 export class AudioClip extends Asset {
   constructor(
     path: string,
     public readonly durationSec: number,
     bundle?: string,
+    public source: unknown = null,
   ) {
     super(path, bundle);
   }
