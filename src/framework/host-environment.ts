@@ -1,0 +1,135 @@
+/** Which host runs the game: none (a plain browser), a mini-game host, or the Android app. */
+export type HostKind = "none" | "bytedance" | "wechat" | "android";
+
+/** The hosts' callback style for one call. */
+export interface HostCallOptions<Result = unknown> {
+  success?: (res: Result) => void;
+  fail?: (err: unknown) => void;
+  complete?: () => void;
+}
+
+/** Answer of a host call that fails. */
+export interface HostError {
+  errMsg?: string;
+  errCode?: number;
+}
+
+export interface HostRewardedVideoAd {
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+  /** `isEnded` tells whether the video was watched to its end. */
+  onClose(listener: (res: { isEnded?: boolean } | undefined) => void): void;
+  onError(listener: (err: HostError) => void): void;
+}
+
+export interface HostInterstitialAd {
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+  onClose(listener: () => void): void;
+  onError(listener: (err: HostError) => void): void;
+  destroy(): void;
+}
+
+export interface HostRecordingResult {
+  videoPath?: string;
+}
+
+export interface HostGameRecorder {
+  start(opts: {
+    duration: number;
+    isMarkOpen?: boolean;
+    locLeft?: number;
+    locTop?: number;
+    frameRate?: number;
+  }): void;
+  stop(): void;
+  onStart(listener: (res: unknown) => void): void;
+  onStop(listener: (res: HostRecordingResult) => void): void;
+  onError(listener: (err: HostError) => void): void;
+  /** Size of the recording's watermark. */
+  getMark(): { markWidth: number; markHeight: number };
+}
+
+export interface HostSystemInfo {
+  screenWidth: number;
+  screenHeight: number;
+  platform?: string;
+  [field: string]: unknown;
+}
+
+/** A host canvas the game draws a screenshot into and exports as a file. */
+export interface HostCanvas {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+  toTempFilePath(
+    opts: {
+      x?: number;
+      y?: number;
+      width?: number;
+      height?: number;
+      destWidth?: number;
+      destHeight?: number;
+      fileType?: "png" | "jpg";
+    } & HostCallOptions<{ tempFilePath: string }>,
+  ): void;
+}
+
+export interface HostToastOptions extends HostCallOptions {
+  title: string;
+  icon?: "success" | "loading" | "none" | "fail";
+  duration?: number;
+}
+
+export interface HostSaveImageOptions extends HostCallOptions {
+  filePath: string;
+}
+
+/** The ByteDance mini-game global (`tt`): the calls the game makes. Calls not listed are `unknown`. */
+export interface ByteDanceHost {
+  createRewardedVideoAd(opts: { adUnitId: string; multiton?: boolean }): HostRewardedVideoAd;
+  createInterstitialAd(opts: { adUnitId: string }): HostInterstitialAd;
+  getGameRecorderManager(): HostGameRecorder;
+  shareAppMessage(
+    opts: {
+      channel?: string;
+      title?: string;
+      extra?: { videoPath?: string; withVideoId?: boolean; [field: string]: unknown };
+    } & HostCallOptions,
+  ): void;
+  showModal(opts: { title?: string; content?: string; showCancel?: boolean } & HostCallOptions): void;
+  showToast(opts: HostToastOptions): void;
+  getSystemInfoSync(): HostSystemInfo;
+  /** The game came to the front; `res` carries how it was launched. */
+  onShow(listener: (res: { scene?: string; launch_from?: string; location?: string; [field: string]: unknown }) => void): void;
+  checkScene(opts: { scene: string } & HostCallOptions<{ isExist: boolean }>): void;
+  navigateToScene(opts: { scene: string } & HostCallOptions): void;
+  saveImageToPhotosAlbum(opts: HostSaveImageOptions): void;
+  createCanvas(): HostCanvas;
+  [call: string]: unknown;
+}
+
+/** The WeChat mini-game global (`wx`): the calls the game makes. Calls not listed are `unknown`. */
+export interface WeChatHost {
+  showToast(opts: HostToastOptions): void;
+  saveImageToPhotosAlbum(opts: HostSaveImageOptions): void;
+  createCanvas(): HostCanvas;
+  [call: string]: unknown;
+}
+
+/**
+ * What the game may ask of its host. The platform finds the real one at start; tests install a
+ * scripted fake. Only the host of `kind` is present.
+ */
+export interface HostEnvironment {
+  kind: HostKind;
+  tt?: ByteDanceHost;
+  wx?: WeChatHost;
+  /** Calls a static method of the Android host activity (the bridge answers through global functions). */
+  callStaticMethod?(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+  /** The global object on which the game installs the functions the host calls back (onGameRewardShow...). */
+  globals: Record<string, unknown>;
+}
+
+/** A plain browser: no host. Its `globals` is one shared object. */
+export const NO_HOST: HostEnvironment = { kind: "none", globals: {} };
