@@ -1,0 +1,260 @@
+import { afterFrames } from "../../src/engine/asset-source";
+import type {
+  ByteDanceHost,
+  HostCanvas,
+  HostError,
+  HostEnvironment,
+  HostGameRecorder,
+  HostInterstitialAd,
+  HostKind,
+  HostRecordingResult,
+  HostRewardedVideoAd,
+  WeChatHost,
+} from "../../src/framework/host-environment";
+
+/** What the fake host answers to a rewarded video. */
+export type AdAnswer = "watched" | "skipped" | "failed";
+
+/** One call the game made on the host. */
+export interface HostCall {
+  name: string;
+  args: unknown[];
+}
+
+type Listener = (...args: any[]) => void;
+
+/** Listener lists of one host object (ad, recorder), so late or repeated answers can be sent. */
+class Listeners {
+  private map = new Map<string, Listener[]>();
+  add(name: string, fn: Listener): void {
+    const list = this.map.get(name) ?? [];
+    list.push(fn);
+    this.map.set(name, list);
+  }
+  fire(name: string, ...args: unknown[]): boolean {
+    const list = this.map.get(name);
+    if (!list?.length) return false;
+    for (const fn of list.slice()) fn(...args);
+    return true;
+  }
+}
+
+/** Frames a fake host takes to answer, as a real one answers later, never inside the call. */
+const ANSWER_FRAMES = 2;
+
+/**
+ * A scripted host of one kind: records every call, answers ads with `ads`, the recorder with
+ * `recorder`, the sidebar check with `sidebar` and shares with `share`, each after a couple of frames.
+ * `report(name, ...args)` sends a late or repeated answer: a global report function of that name
+ * (Android), else a method of that name on the global `ThirdParty` object, else the listeners of
+ * that name (onClose, onError, onStop...) of the newest ad or recorder.
+ */
+export class FakeHost {
+  readonly calls: HostCall[] = [];
+  ads: AdAnswer;
+  /** What the recorder's stop yields; an error makes it report onError instead. */
+  recorder: HostRecordingResult | { error: HostError } = { videoPath: "ttfile://temp/record.mp4" };
+  /** Whether the sidebar scene exists on this host. */
+  sidebar = true;
+  /** How a share request ends. */
+  share: "success" | "fail" = "success";
+  /** How a photo-album save ends. */
+  saveImage: "success" | "fail" = "success";
+  readonly environment: HostEnvironment;
+  private newest = new Listeners();
+
+  constructor(
+    readonly kind: HostKind,
+    ads: AdAnswer = "watched",
+  ) {
+    this.ads = ads;
+    const globals: Record<string, unknown> = {};
+    this.environment = { kind, globals };
+    if (kind === "bytedance") this.environment.tt = this.makeByteDance();
+    if (kind === "wechat") this.environment.wx = this.makeWeChat();
+    if (kind === "android") this.environment.callStaticMethod = (...args) => this.android(...args);
+  }
+
+  /** Calls of one name, in order. */
+  callsOf(name: string): HostCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  report(name: string, ...args: unknown[]): boolean {
+    const globals = this.environment.globals;
+    const fn = globals[name];
+    if (typeof fn === "function") {
+      (fn as Listener)(...args);
+      return true;
+    }
+    const thirdParty = globals["ThirdParty"] as Record<string, unknown> | undefined;
+    const method = thirdParty?.[name];
+    if (typeof method === "function") {
+      (method as Listener).apply(thirdParty, args);
+      return true;
+    }
+    return this.newest.fire(name, ...args);
+  }
+
+  private record(name: string, ...args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  private later(fn: () => void): void {
+    afterFrames(ANSWER_FRAMES, fn);
+  }
+
+  private android(className: string, method: string, signature: string, ...args: unknown[]): unknown {
+    this.record("callStaticMethod", className, method, signature, ...args);
+    const answer = this.ads;
+    if (method === "gameRewardAd2") {
+      this.later(() => {
+        if (answer === "failed") return void this.report("onGameRewardFail");
+        this.report("onGameRewardShow");
+        this.later(() => this.report(answer === "watched" ? "onGameRewardClose" : "onGameSkipClose"));
+      });
+    } else if (method === "gameVideoAd2") {
+      this.later(() => {
+        this.report("onGameRewardShow");
+        this.later(() => this.report("onGameRewardClose"));
+      });
+    }
+    return undefined;
+  }
+
+  private makeRewarded(name: string, opts: unknown): HostRewardedVideoAd {
+    this.record(name, opts);
+    const listeners = new Listeners();
+    this.newest = listeners;
+    return {
+      load: () => {
+        this.record("rewardedAd.load");
+        return Promise.resolve();
+      },
+      show: () => {
+        this.record("rewardedAd.show");
+        const answer = this.ads;
+        this.later(() => {
+          if (answer === "failed") listeners.fire("onError", { errMsg: "no ad", errCode: 1004 });
+          else listeners.fire("onClose", { isEnded: answer === "watched" });
+        });
+        return Promise.resolve();
+      },
+      onClose: (fn) => listeners.add("onClose", fn),
+      onError: (fn) => listeners.add("onError", fn),
+    };
+  }
+
+  private makeInterstitial(opts: unknown): HostInterstitialAd {
+    this.record("createInterstitialAd", opts);
+    const listeners = new Listeners();
+    this.newest = listeners;
+    return {
+      load: () => {
+        this.record("interstitialAd.load");
+        return Promise.resolve();
+      },
+      show: () => {
+        this.record("interstitialAd.show");
+        this.later(() => listeners.fire("onClose"));
+        return Promise.resolve();
+      },
+      onClose: (fn) => listeners.add("onClose", fn),
+      onError: (fn) => listeners.add("onError", fn),
+      destroy: () => this.record("interstitialAd.destroy"),
+    };
+  }
+
+  private makeRecorder(): HostGameRecorder {
+    const listeners = new Listeners();
+    return {
+      start: (opts) => {
+        this.record("recorder.start", opts);
+        this.newest = listeners;
+        this.later(() => listeners.fire("onStart", {}));
+      },
+      stop: () => {
+        this.record("recorder.stop");
+        const answer = this.recorder;
+        this.later(() => {
+          if ("error" in answer) listeners.fire("onError", answer.error);
+          else listeners.fire("onStop", { ...answer });
+        });
+      },
+      onStart: (fn) => listeners.add("onStart", fn),
+      onStop: (fn) => listeners.add("onStop", fn),
+      onError: (fn) => listeners.add("onError", fn),
+      getMark: () => ({ markWidth: 120, markHeight: 40 }),
+    };
+  }
+
+  private makeCanvas(): HostCanvas {
+    return {
+      width: 720,
+      height: 1280,
+      getContext: () => null,
+      toTempFilePath: (opts) => {
+        this.record("canvas.toTempFilePath", opts);
+        this.later(() => opts.success?.({ tempFilePath: "ttfile://temp/shot.png" }));
+      },
+    };
+  }
+
+  private settle(opts: { success?: (r: any) => void; fail?: (e: unknown) => void; complete?: () => void }, ok: boolean, result?: unknown): void {
+    this.later(() => {
+      if (ok) opts.success?.(result);
+      else opts.fail?.({ errMsg: "fail" });
+      opts.complete?.();
+    });
+  }
+
+  private makeByteDance(): ByteDanceHost {
+    let recorder: HostGameRecorder | null = null;
+    return {
+      createRewardedVideoAd: (opts) => this.makeRewarded("createRewardedVideoAd", opts),
+      createInterstitialAd: (opts) => this.makeInterstitial(opts),
+      getGameRecorderManager: () => {
+        this.record("getGameRecorderManager");
+        return (recorder ??= this.makeRecorder());
+      },
+      shareAppMessage: (opts) => {
+        this.record("shareAppMessage", opts);
+        this.settle(opts, this.share === "success");
+      },
+      showModal: (opts) => {
+        this.record("showModal", opts);
+        this.settle(opts, true, { confirm: true, cancel: false });
+      },
+      showToast: (opts) => this.record("showToast", opts),
+      getSystemInfoSync: () => ({ screenWidth: 390, screenHeight: 844, platform: "android" }),
+      onShow: (fn) => {
+        this.record("onShow");
+        this.newest.add("onShow", fn);
+      },
+      checkScene: (opts) => {
+        this.record("checkScene", opts);
+        this.settle(opts, true, { isExist: this.sidebar });
+      },
+      navigateToScene: (opts) => {
+        this.record("navigateToScene", opts);
+        this.settle(opts, true);
+      },
+      saveImageToPhotosAlbum: (opts) => {
+        this.record("saveImageToPhotosAlbum", opts);
+        this.settle(opts, this.saveImage === "success");
+      },
+      createCanvas: () => this.makeCanvas(),
+    };
+  }
+
+  private makeWeChat(): WeChatHost {
+    return {
+      showToast: (opts) => this.record("showToast", opts),
+      saveImageToPhotosAlbum: (opts) => {
+        this.record("saveImageToPhotosAlbum", opts);
+        this.settle(opts, this.saveImage === "success");
+      },
+      createCanvas: () => this.makeCanvas(),
+    };
+  }
+}
