@@ -10,8 +10,9 @@ export interface ManifestEntry extends AssetEntry {
 /** Every bundle's assets, as the browser build ships them and the headless harness serves them. */
 export type AssetManifest = Record<string, ManifestEntry[]>;
 
-/** The bundle everything lives in unless a rule below says otherwise. */
-export const DEFAULT_BUNDLE = "bundle";
+import { DEFAULT_BUNDLE } from "../src/game/core/asset-bundles";
+
+export { DEFAULT_BUNDLE };
 /** The start-up configuration sits alone in its own bundle. */
 export const CONFIG_BUNDLE = "config";
 
