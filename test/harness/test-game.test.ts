@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label } from "../../src/engine/ui/label";
 import { createTestGame, type TestGame } from "../support/test-game";
-import { TestHomeView, TestUIID } from "../support/test-screens";
+import { TestHomeView, TestScreensRoot, TestUIID } from "../support/test-screens";
 
 const HOME = "root/gui/LayerUI/TestHome";
 
@@ -10,7 +10,7 @@ describe("the headless harness", () => {
   afterEach(() => game?.dispose());
 
   it("boots to the first screen, with its open parameters, and taps reach buttons through input", async () => {
-    game = await createTestGame({ storage: { "1_ShopCoin": "500" } });
+    game = await createTestGame({ root: TestScreensRoot, storage: { "1_ShopCoin": "500" } });
     const home = game.find(HOME)!.getComponent(TestHomeView)!;
     expect(home.params).toEqual({ from: "test-root" });
     expect(game.tap(`${HOME}/onTestButton`)).toBe(true);
@@ -22,7 +22,7 @@ describe("the headless harness", () => {
   });
 
   it("opens a dialog over a shared backdrop and closes it by its button", async () => {
-    game = await createTestGame();
+    game = await createTestGame({ root: TestScreensRoot });
     game.tap(`${HOME}/onOpenDialog`);
     game.frames(3);
     expect(game.isOpen(TestUIID.Dialog)).toBe(true);
@@ -33,7 +33,7 @@ describe("the headless harness", () => {
   });
 
   it("a drag from a node to itself is a press held that long; labels measure headless", async () => {
-    game = await createTestGame();
+    game = await createTestGame({ root: TestScreensRoot });
     const home = game.find(HOME)!.getComponent(TestHomeView)!;
     expect(game.drag(`${HOME}/onTestButton`, `${HOME}/onTestButton`, { seconds: 0.5 })).toBe(true);
     expect(home.clicks).toBe(1);
@@ -42,13 +42,13 @@ describe("the headless harness", () => {
   });
 
   it("makes loads slow or failing as told, and the boot still completes", async () => {
-    game = await createTestGame({ loader: { delayFrames: 10 } });
+    game = await createTestGame({ root: TestScreensRoot, loader: { delayFrames: 10 } });
     expect(game.isOpen(TestUIID.Home)).toBe(true);
     expect(game.assets.requests.length).toBeGreaterThan(0);
   });
 
   it("moves the wall clock and records scripted random draws", async () => {
-    game = await createTestGame({ now: "2026-12-28T23:59:00", random: [0.25, 0.75] });
+    game = await createTestGame({ root: TestScreensRoot, now: "2026-12-28T23:59:00", random: [0.25, 0.75] });
     expect(new Date(game.wallClock.now()).getDate()).toBe(28);
     game.wallClock.advance(120_000);
     expect(new Date(game.app.clock.now()).getDate()).toBe(29);
