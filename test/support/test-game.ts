@@ -12,12 +12,14 @@ import type { PlatformAdapters } from "../../src/framework/platform-adapters";
 import { scriptedSource, seededSource } from "../../src/framework/random";
 import { LayerType } from "../../src/framework/ui-config";
 import { view } from "../../src/engine/view";
+import type { Account } from "../../src/game/core/account/account";
+import { smc } from "../../src/game/core/singleton-module";
+import { Main } from "../../src/game/main";
 import { FakeAssetSource } from "./fake-asset-source";
 import { FakeAudioOutput } from "./fake-audio-output";
 import { type AdAnswer, FakeHost } from "./fake-hosts";
 import { FakeWallClock } from "./fake-wall-clock";
 import { fileTreeBundles, soundDurationSec } from "./file-tree-assets";
-import { TestScreensRoot } from "./test-screens";
 
 export interface TestGameOptions {
   /** Raw storage entries, as stored (user prefix included). */
@@ -46,7 +48,7 @@ export interface TestGame {
   find(path: string): Node | null;
   isOpen(uiId: number): boolean;
   readonly storage: { get(key: string): string; raw(): Record<string, string> };
-  readonly account: unknown;
+  readonly account: Account;
   readonly events: string[];
   readonly toasts: string[];
   readonly sounds: string[];
@@ -68,8 +70,8 @@ const BOOT_LIMIT_SEC = 120;
 /** Touch ids the harness uses; each gesture takes the next. */
 let nextTouchId = 1;
 
-/** The game's own application root; the small test screens until the game's start-up exists. */
-let defaultRoot: new () => AppRoot = TestScreensRoot;
+/** The game's own application root; tests of the harness itself pass `TestScreensRoot`. */
+let defaultRoot: new () => AppRoot = Main;
 
 /** Sets which root `createTestGame` boots when the options name none. */
 export function setDefaultTestRoot(root: new () => AppRoot): void {
@@ -200,7 +202,7 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
       raw: () => Object.fromEntries(store.keys().map((k) => [k, store.getItem(k) ?? ""])),
     },
     get account() {
-      return (app as unknown as { account?: unknown }).account;
+      return smc.account;
     },
     events,
     toasts,

@@ -1,0 +1,26 @@
+import { app } from "../framework/app";
+import { AppRoot } from "../framework/app-root";
+import { AccountNetDataSystem } from "./core/account-net-data-system";
+import { Initialize, InitResSystem } from "./core/initialize";
+import { smc } from "./core/singleton-module";
+import { StoreSystems } from "./core/store/store-systems";
+import { UIConfigData } from "./core/ui-config-data";
+import "./prefabs";
+
+/** The game's application root: the screen table, the systems in their order, and the root entity. */
+export class Main extends AppRoot {
+  protected override initGui(): void {
+    app.gui.init(UIConfigData);
+  }
+
+  /** The store's group first, then the login, then the start-up. */
+  protected override initEcsSystem(): void {
+    StoreSystems.addTo(app.ecs);
+    app.ecs.addSystem(new AccountNetDataSystem(), new InitResSystem());
+  }
+
+  protected override run(): void {
+    app.ecs.addSingleton(smc);
+    smc.initialize = app.ecs.createEntity(Initialize);
+  }
+}

@@ -1,0 +1,6 @@
+/** Imports every prefab module for its registration, so that all prefabs are known wherever this is imported. */
+import "./core/transition-ui.prefab";
+import "./core/loading/loading-view-comp.prefab";
+import "./lobby/game-ui-main.prefab";
+import "./lobby/opening-remarks.prefab";
+import "./core/store/store-level-view.prefab";
