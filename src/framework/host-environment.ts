@@ -17,6 +17,8 @@ export interface HostError {
 export interface HostRewardedVideoAd {
   load(): Promise<unknown>;
   show(): Promise<unknown>;
+  /** A video has loaded and can be shown. */
+  onLoad(listener: () => void): void;
   /** `isEnded` tells whether the video was watched to its end. */
   onClose(listener: (res: { isEnded?: boolean } | undefined) => void): void;
   onError(listener: (err: HostError) => void): void;
@@ -25,6 +27,7 @@ export interface HostRewardedVideoAd {
 export interface HostInterstitialAd {
   load(): Promise<unknown>;
   show(): Promise<unknown>;
+  onLoad(listener: () => void): void;
   onClose(listener: () => void): void;
   onError(listener: (err: HostError) => void): void;
   destroy(): void;
@@ -99,10 +102,11 @@ export interface ByteDanceHost {
   ): void;
   showModal(opts: { title?: string; content?: string; showCancel?: boolean } & HostCallOptions): void;
   showToast(opts: HostToastOptions): void;
-  getSystemInfoSync(): HostSystemInfo;
+  getSystemInfo(opts: HostCallOptions<HostSystemInfo>): void;
   /** The game came to the front; `res` carries how it was launched. */
   onShow(listener: (res: { scene?: string; launch_from?: string; location?: string; [field: string]: unknown }) => void): void;
-  checkScene(opts: { scene: string } & HostCallOptions<{ isExist: boolean }>): void;
+  /** Whether the game can be entered from a host scene; older hosts lack it. */
+  checkScene?(opts: { scene: string } & HostCallOptions<{ isExist: boolean }>): void;
   navigateToScene(opts: { scene: string } & HostCallOptions): void;
   saveImageToPhotosAlbum(opts: HostSaveImageOptions): void;
   createCanvas(): HostCanvas;

@@ -9,6 +9,7 @@ import type {
   HostKind,
   HostRecordingResult,
   HostRewardedVideoAd,
+  HostSystemInfo,
   WeChatHost,
 } from "../../src/framework/host-environment";
 
@@ -45,6 +46,7 @@ const ANSWER_FRAMES = 2;
 /**
  * A scripted host of one kind: records every call, answers ads with `ads`, the recorder with
  * `recorder`, the sidebar check with `sidebar` and shares with `share`, each after a couple of frames.
+ * Calls named in `throws` raise when made; the ad loads and shows named in `rejects` reject.
  * `report(name, ...args)` sends a late or repeated answer: a global report function of that name
  * (Android), else a method of that name on the global `ThirdParty` object, else the listeners of
  * that name (onClose, onError, onStop...) of the newest ad or recorder.
@@ -54,12 +56,19 @@ export class FakeHost {
   ads: AdAnswer;
   /** What the recorder's stop yields; an error makes it report onError instead. */
   recorder: HostRecordingResult | { error: HostError } = { videoPath: "ttfile://temp/record.mp4" };
-  /** Whether the sidebar scene exists on this host. */
-  sidebar = true;
+  /** Whether the sidebar scene exists on this host, or the check fails. */
+  sidebar: boolean | "fail" = true;
   /** How a share request ends. */
   share: "success" | "fail" = "success";
   /** How a photo-album save ends. */
   saveImage: "success" | "fail" = "success";
+  /** Recorded call names that raise an error when made ("createRewardedVideoAd", "callStaticMethod"...). */
+  readonly throws = new Set<string>();
+  /** Ad promises that reject: "rewardedAd.load", "rewardedAd.show", "interstitialAd.load", "interstitialAd.show". */
+  readonly rejects = new Set<string>();
+  /** The ByteDance host's screen, and the size of its recording watermark. */
+  readonly systemInfo: HostSystemInfo = { screenWidth: 390, screenHeight: 844, platform: "android" };
+  readonly mark = { markWidth: 120, markHeight: 40 };
   readonly environment: HostEnvironment;
   private newest = new Listeners();
 
@@ -98,6 +107,13 @@ export class FakeHost {
 
   private record(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
+    if (this.throws.has(name)) throw new Error(`${name} raised`);
+  }
+
+  /** A load or show of an ad object: recorded, then resolved or (listed in `rejects`) rejected. */
+  private adPromise(name: string): Promise<void> {
+    this.record(name);
+    return this.rejects.has(name) ? Promise.reject(new Error(`${name} rejected`)) : Promise.resolve();
   }
 
   private later(fn: () => void): void {
@@ -128,18 +144,21 @@ export class FakeHost {
     this.newest = listeners;
     return {
       load: () => {
-        this.record("rewardedAd.load");
-        return Promise.resolve();
+        const loading = this.adPromise("rewardedAd.load");
+        if (!this.rejects.has("rewardedAd.load")) this.later(() => listeners.fire("onLoad"));
+        return loading;
       },
       show: () => {
-        this.record("rewardedAd.show");
+        const showing = this.adPromise("rewardedAd.show");
+        if (this.rejects.has("rewardedAd.show")) return showing;
         const answer = this.ads;
         this.later(() => {
           if (answer === "failed") listeners.fire("onError", { errMsg: "no ad", errCode: 1004 });
           else listeners.fire("onClose", { isEnded: answer === "watched" });
         });
-        return Promise.resolve();
+        return showing;
       },
+      onLoad: (fn) => listeners.add("onLoad", fn),
       onClose: (fn) => listeners.add("onClose", fn),
       onError: (fn) => listeners.add("onError", fn),
     };
@@ -151,14 +170,18 @@ export class FakeHost {
     this.newest = listeners;
     return {
       load: () => {
-        this.record("interstitialAd.load");
-        return Promise.resolve();
+        const loading = this.adPromise("interstitialAd.load");
+        if (!this.rejects.has("interstitialAd.load")) this.later(() => listeners.fire("onLoad"));
+        return loading;
       },
       show: () => {
-        this.record("interstitialAd.show");
-        this.later(() => listeners.fire("onClose"));
-        return Promise.resolve();
+        const showing = this.adPromise("interstitialAd.show");
+        if (this.rejects.has("interstitialAd.show")) return showing;
+        const failed = this.ads === "failed";
+        this.later(() => (failed ? listeners.fire("onError", { errMsg: "no ad", errCode: 1004 }) : listeners.fire("onClose")));
+        return showing;
       },
+      onLoad: (fn) => listeners.add("onLoad", fn),
       onClose: (fn) => listeners.add("onClose", fn),
       onError: (fn) => listeners.add("onError", fn),
       destroy: () => this.record("interstitialAd.destroy"),
@@ -184,7 +207,7 @@ export class FakeHost {
       onStart: (fn) => listeners.add("onStart", fn),
       onStop: (fn) => listeners.add("onStop", fn),
       onError: (fn) => listeners.add("onError", fn),
-      getMark: () => ({ markWidth: 120, markHeight: 40 }),
+      getMark: () => ({ ...this.mark }),
     };
   }
 
@@ -226,14 +249,17 @@ export class FakeHost {
         this.settle(opts, true, { confirm: true, cancel: false });
       },
       showToast: (opts) => this.record("showToast", opts),
-      getSystemInfoSync: () => ({ screenWidth: 390, screenHeight: 844, platform: "android" }),
+      getSystemInfo: (opts) => {
+        this.record("getSystemInfo");
+        this.settle(opts, true, { ...this.systemInfo });
+      },
       onShow: (fn) => {
         this.record("onShow");
         this.newest.add("onShow", fn);
       },
       checkScene: (opts) => {
         this.record("checkScene", opts);
-        this.settle(opts, true, { isExist: this.sidebar });
+        this.settle(opts, this.sidebar !== "fail", { isExist: this.sidebar === true });
       },
       navigateToScene: (opts) => {
         this.record("navigateToScene", opts);
