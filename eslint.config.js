@@ -7,7 +7,7 @@ const layer = (forbidden) => ({
     {
       patterns: forbidden.map((dir) => ({
         group: [`**/${dir}`, `**/${dir}/**`],
-        message: `imports go engine <- framework <- game; platform is imported only by main.ts and tests`,
+        message: `imports go engine <- framework <- game; platform is imported only by main.ts and tests; tools/ (Node scripts) never by src/`,
       })),
     },
   ],
@@ -29,9 +29,10 @@ export default tseslint.config(
       "@typescript-eslint/no-this-alias": "off",
     },
   },
-  { files: ["src/engine/**/*.ts"], rules: layer(["framework", "game", "platform"]) },
-  { files: ["src/framework/**/*.ts"], rules: layer(["game", "platform"]) },
-  { files: ["src/game/**/*.ts"], rules: layer(["platform"]) },
+  { files: ["src/engine/**/*.ts"], rules: layer(["framework", "game", "platform", "tools"]) },
+  { files: ["src/framework/**/*.ts"], rules: layer(["game", "platform", "tools"]) },
+  { files: ["src/game/**/*.ts"], rules: layer(["platform", "tools"]) },
+  { files: ["src/platform/**/*.ts", "src/main.ts"], rules: layer(["tools"]) },
   {
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },

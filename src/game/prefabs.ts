@@ -4,3 +4,7 @@ import "./core/loading/loading-view-comp.prefab";
 import "./lobby/game-ui-main.prefab";
 import "./lobby/opening-remarks.prefab";
 import "./core/store/store-level-view.prefab";
+import "./core/widgets/hand-pointer.prefab";
+import "./core/popups/first-giving-money.prefab";
+import "./core/popups/general-tips.prefab";
+import "./core/popups/supplement-frequency-ad-view.prefab";

@@ -1,0 +1,25 @@
+import { Component, registerComponent } from "../../../engine/component";
+import { NodeEventType } from "../../../engine/node";
+import type { Label } from "../../../engine/ui/label";
+import { app } from "../../../framework/app";
+import { smc } from "../singleton-module";
+import { UIID } from "../uiid";
+
+/** The shop-level badge: "等级" and the level, refreshed at every showing; a tap opens the level details. */
+export class grade extends Component {
+  textLabel: Label | null = null;
+
+  override onEnable(): void {
+    if (this.textLabel) this.textLabel.string = `等级${smc.account.shopLevel.level}`;
+    this.node.on(NodeEventType.TOUCH_END, this.onTap, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(NodeEventType.TOUCH_END, this.onTap, this);
+  }
+
+  private onTap(): void {
+    app.gui.open(UIID.LevelDetails);
+  }
+}
+registerComponent("grade", grade);
