@@ -4,6 +4,8 @@ import "./core/loading/loading-view-comp.prefab";
 import "./lobby/game-ui-main.prefab";
 import "./lobby/opening-remarks.prefab";
 import "./core/store/store-level-view.prefab";
+import "./order/choose-ingredients.prefab";
+import "./order/make-food-pause.prefab";
 import "./core/widgets/hand-pointer.prefab";
 import "./core/popups/first-giving-money.prefab";
 import "./core/popups/general-tips.prefab";
