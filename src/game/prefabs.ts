@@ -10,3 +10,5 @@ import "./core/widgets/hand-pointer.prefab";
 import "./core/popups/first-giving-money.prefab";
 import "./core/popups/general-tips.prefab";
 import "./core/popups/supplement-frequency-ad-view.prefab";
+import "./order/plating.prefab";
+import "./order/stir-fry/stir-fry.prefab";

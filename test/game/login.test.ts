@@ -97,7 +97,7 @@ describe("local login", () => {
     expect(game.account.isNewGuide).toBe(false);
     expect(game.account.hasIngredient).toEqual(["1", "2", "3", "4"]);
     expect(game.account.shopLevel).toMatchObject({ level: 4, exp: 3 });
-    expect(lobbyText(game, GameUIMainNodes.level)).toBe("等级4");
+    expect(lobbyText(game, GameUIMainNodes.level)).toBe("lv.4");
     expect(lobbyText(game, GameUIMainNodes.coins)).toBe("1500");
     expect(lobbyText(game, GameUIMainNodes.diamonds)).toBe("12");
   });
