@@ -12,6 +12,7 @@ import "./core/popups/general-tips.prefab";
 import "./core/popups/supplement-frequency-ad-view.prefab";
 import "./order/plating.prefab";
 import "./order/stir-fry/stir-fry.prefab";
+import "./order/settlement/settlement.prefab";
 import "./order/selected-ingredients.prefab";
 import "./order/wash-ingredients.prefab";
 import "./order/cooking-ingredients.prefab";
