@@ -1,0 +1,90 @@
+import { director } from "../engine/director";
+import { input } from "../engine/input";
+import { find } from "../engine/node";
+import { Label } from "../engine/ui/label";
+import { RichText } from "../engine/ui/rich-text";
+import { view } from "../engine/view";
+import type { AppRoot } from "../framework/app-root";
+import { LayerType } from "../framework/ui-config";
+import { designRectToScreen, nodeScreenRect, type ScreenRect } from "./node-screen-rect";
+import type { Renderer } from "./renderer";
+
+/** What browser tests and benchmarks read of a running game, as `window.__game`. */
+export interface TestHook {
+  /** The first screen (other than the loading screen) is shown and touches are not blocked. */
+  readonly ready: boolean;
+  /** Frames drawn so far. */
+  readonly frame: number;
+  /** The node's axis-aligned bounds in CSS pixels of the page, or null when there is no such node. */
+  nodeRect(path: string): ScreenRect | null;
+  nodeCenter(path: string): { x: number; y: number } | null;
+  exists(path: string): boolean;
+  /** Whether the node is active in the scene (false when there is none). */
+  active(path: string): boolean;
+  /** The string of the node's Label or RichText, or null. */
+  text(path: string): string | null;
+  /** Errors thrown in frames, as text. */
+  readonly errors: string[];
+  /** For the benchmark: `recordFrame()` and `replay(list, ctx?)`. */
+  readonly renderer: Renderer;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}${error.stack ? `\n${error.stack}` : ""}` : String(error);
+}
+
+/**
+ * Installs `window.__game` for the game whose root `rootOf` gives (none yet while it launches).
+ * Errors thrown in frames are collected from here on (and still logged); `onError` is where the
+ * frame loop's own errors go.
+ */
+export function installTestHook(
+  rootOf: () => AppRoot | null,
+  renderer: Renderer,
+  canvas: HTMLCanvasElement,
+): { onError: (error: unknown) => void } {
+  const errors: string[] = [];
+  const report = director.onError;
+  const onError = (error: unknown) => {
+    errors.push(describe(error));
+    report(error);
+  };
+  director.onError = onError;
+
+  const rectOf = (path: string): ScreenRect | null => {
+    const node = find(path);
+    return node ? nodeScreenRect(node, view, canvas.getBoundingClientRect()) : null;
+  };
+  const hook: TestHook = {
+    get ready() {
+      const root = rootOf();
+      if (!root?.ready || input.blocked) return false;
+      const layer = find(`root/gui/${LayerType.UI}`);
+      return !!layer && layer.children.some((c) => c.name !== "loading");
+    },
+    get frame() {
+      return renderer.frames;
+    },
+    nodeRect: rectOf,
+    nodeCenter(path) {
+      const node = find(path);
+      if (!node) return null;
+      // The centre of the content rectangle, which a turned node's bounds need not share.
+      const r = node.getContentRect();
+      const p = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      const at = designRectToScreen(p.x, p.y, 0, 0, view, canvas.getBoundingClientRect());
+      return { x: at.x, y: at.y };
+    },
+    exists: (path) => find(path) !== null,
+    active: (path) => find(path)?.activeInHierarchy ?? false,
+    text(path) {
+      const node = find(path);
+      const label = node?.getComponent(Label) ?? node?.getComponent(RichText);
+      return label ? label.string : null;
+    },
+    errors,
+    renderer,
+  };
+  (window as unknown as { __game: TestHook }).__game = hook;
+  return { onError };
+}
