@@ -16,3 +16,5 @@ import "./order/settlement/settlement.prefab";
 import "./order/selected-ingredients.prefab";
 import "./order/wash-ingredients.prefab";
 import "./order/cooking-ingredients.prefab";
+import "./order/delivery/food-delivery.prefab";
+import "./order/eat/eat.prefab";

@@ -35,6 +35,27 @@ function setFlippedTransform(tc: TrackedContext, m: Mat2D, flipX: boolean, flipY
  * applies.
  */
 export function drawSprite(tc: TrackedContext, m: Mat2D, sprite: Sprite, alpha: number, grey: (image: DrawableImage) => CanvasImageSource): void {
+  const outline = (sprite as Partial<OutlinedSprite>).outline?.();
+  if (!outline || outline.length < 6) return drawPlainSprite(tc, m, sprite, alpha, grey);
+  // A sprite with its own outline (a rounded box) is drawn clipped to it.
+  tc.save();
+  setFlippedTransform(tc, m, false, false, 0, 0);
+  const ctx = tc.ctx;
+  ctx.beginPath();
+  ctx.moveTo(outline[0]!, -outline[1]!);
+  for (let i = 2; i + 1 < outline.length; i += 2) ctx.lineTo(outline[i]!, -outline[i + 1]!);
+  ctx.closePath();
+  ctx.clip();
+  drawPlainSprite(tc, m, sprite, alpha, grey);
+  tc.restore();
+}
+
+/** A sprite that gives its own clip outline: x, y pairs in its node's space (y up). */
+interface OutlinedSprite {
+  outline(): readonly number[];
+}
+
+function drawPlainSprite(tc: TrackedContext, m: Mat2D, sprite: Sprite, alpha: number, grey: (image: DrawableImage) => CanvasImageSource): void {
   const a = (alpha * sprite.color.a) / 255;
   const node = sprite.node;
   const width = node.width;
