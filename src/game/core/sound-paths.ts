@@ -1,5 +1,5 @@
 /** The snake form of an ingredient code: "ChineseLeaf" -> "chinese_leaf". */
-const snakeForm = (code: string): string =>
+export const snakeForm = (code: string): string =>
   code.replace(/[A-Z]/g, (capital, at: number) => (at === 0 ? "" : "_") + capital.toLowerCase());
 
 /** Paths of every sound the game plays, by role. */

@@ -1,5 +1,6 @@
 import { app } from "../../../framework/app";
 import { dialogJson } from "../../core/dialog-json";
+import { snakeForm } from "../../core/sound-paths";
 import type { IngredientRow } from "../../core/table-ingredients";
 
 /**
@@ -30,10 +31,6 @@ const DRY_POT_SWAPS: readonly string[] = [
 
 /** The guest whose opening lines are its own. */
 const MOUSE = "mouse";
-
-/** "ChineseLeaf" -> "chinese_leaf": lower case, "_" before every capital but a first one. */
-const snakeForm = (code: string): string =>
-  code.replace(/[A-Z]/g, (capital, at: number) => (at === 0 ? "" : "_") + capital.toLowerCase());
 
 /** The lines of a family F: the texts of F_0, F_1 ... up to F_4, ending at the first number without one. */
 const linesOf = (family: string): string[] => dialogJson.getTable(`${family}_`, -1);
