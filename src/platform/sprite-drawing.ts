@@ -36,8 +36,9 @@ function setFlippedTransform(tc: TrackedContext, m: Mat2D, flipX: boolean, flipY
  */
 export function drawSprite(tc: TrackedContext, m: Mat2D, sprite: Sprite, alpha: number, grey: (image: DrawableImage) => CanvasImageSource): void {
   const outline = (sprite as Partial<OutlinedSprite>).outline?.();
-  if (!outline || outline.length < 6) return drawPlainSprite(tc, m, sprite, alpha, grey);
-  // A sprite with its own outline (a rounded box) is drawn clipped to it.
+  if (!outline) return drawPlainSprite(tc, m, sprite, alpha, grey);
+  // A sprite with its own outline (a rounded box) draws only its picture, clipped to that outline.
+  if (outline.length < 6 || !drawableOf(sprite.spriteFrame?.source)) return;
   tc.save();
   setFlippedTransform(tc, m, false, false, 0, 0);
   const ctx = tc.ctx;

@@ -367,3 +367,24 @@ describe("Renderer: faults", () => {
     expect(ops(calls, "save")).toHaveLength(ops(calls, "restore").length);
   });
 });
+
+describe("Renderer: rounded boxes", () => {
+  it("clips a rounded box's picture to its outline, and draws nothing without a picture", async () => {
+    const { GPRoundBoxSprite } = await import("../../src/game/core/widgets/gp-round-box-sprite");
+    const n = box("photo", 100, 60, 360, 640);
+    const rounded = n.addComponent(GPRoundBoxSprite);
+    rounded.sizeMode = "custom";
+    expect(ops(frame(), "drawImage", "clip")).toEqual([]);
+    expect(ops(frame(), "fillRect")).toHaveLength(1); // the background only
+
+    rounded.spriteFrame = new SpriteFrame("game/x", 100, 60, "bundle", image(100, 60));
+    const calls = frame();
+    const outline = rounded.outline();
+    expect(outline.length).toBe(2 * 4 * 11); // each rounded corner: its two rim ends and nine arc points
+    const lines = ops(calls, "moveTo", "lineTo");
+    expect(lines.length).toBe(outline.length / 2);
+    expect(lines[0]).toEqual(["moveTo", r6(outline[0]!), r6(-outline[1]!)]);
+    const order = calls.map((c) => c[0]).filter((op) => op === "clip" || op === "drawImage");
+    expect(order).toEqual(["clip", "drawImage"]);
+  });
+});
