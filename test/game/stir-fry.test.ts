@@ -13,7 +13,7 @@ import { LayerType } from "../../src/framework/ui-config";
 import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
-import { copyNode } from "../../src/game/order/stir-fry/copy-node";
+import { copyNode } from "../../src/engine/copy-node";
 import { stirFry } from "../../src/game/order/stir-fry/stir-fry";
 import { createTestGame, type TestGame } from "../support/test-game";
 

@@ -26,7 +26,7 @@ import { setUpTopBar } from "./cooking/top-bar-setup";
 import type { CurrOrderData } from "./curr-order-data";
 import { IngredientPicture } from "./ingredient-picture";
 import { IngredientSelection } from "./ingredient-selection";
-import { copyNode } from "./stir-fry/copy-node";
+import { copyNode } from "../../engine/copy-node";
 import { stirFry } from "./stir-fry/stir-fry";
 
 /** Open parameters of cooking (from washing). */

@@ -15,7 +15,7 @@ import { TransitionManager } from "../core/transition-manager";
 import { UIID } from "../core/uiid";
 import type { CurrOrderData } from "./curr-order-data";
 import type { IngredientSelection } from "./ingredient-selection";
-import { copyNode } from "./stir-fry/copy-node";
+import { copyNode } from "../../engine/copy-node";
 
 /** Open parameters of plating (from cooking). */
 export interface PlatingParams {

@@ -9,7 +9,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { CommonUtil } from "../../core/common-util";
 import { SoundPath } from "../../core/sound-paths";
-import { copyNode } from "./copy-node";
+import { copyNode } from "../../../engine/copy-node";
 
 /** The seasoning overlays 1, 2 and 3. */
 const seasoningPath = (kind: number): string => `game/edibleOil/src_assets_cooking_seasoning${kind}`;

@@ -1,7 +1,7 @@
-import { Animation, AnimationState } from "../../../engine/animation";
-import { Component, type ComponentClass } from "../../../engine/component";
-import { Node } from "../../../engine/node";
-import { Tween } from "../../../engine/tween";
+import { Animation, AnimationState } from "./animation";
+import { Component, type ComponentClass } from "./component";
+import { Node } from "./node";
+import { Tween } from "./tween";
 
 /** Fields that tie a component to its own node and its life in the scene; a copy gets fresh ones. */
 const LIFE_FIELDS: ReadonlySet<string> = new Set(["node", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
