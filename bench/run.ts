@@ -5,7 +5,8 @@
  *
  * Pages: the game's own build (dist/, opened with `?test` for its hook), a bare page that draws one
  * canvas frame (bench/bare.html) and a busy scene (bench/busy.html) that the bench builds itself from
- * the engine and the renderer, so the game's page needs no bench mode.
+ * the engine and the renderer, so the game's page needs no bench mode. The order road serves whole
+ * orders headless (bench/order-road.ts).
  */
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -20,6 +21,7 @@ import { Renderer } from "../src/platform/renderer";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { serveStatic, type StaticServer } from "../test/e2e/support/static-server";
 import { BUSY_SCENE, buildBusyScene } from "./busy-scene";
+import { orderRoadFigures } from "./order-road";
 import type { BusyTimes } from "./busy-page";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -243,6 +245,9 @@ async function main(): Promise<void> {
     await (server as StaticServer | null)?.close();
   }
   await part("the Node throughput", nodeThroughput);
+  await part("the order road", () => {
+    figures.orderRoad = orderRoadFigures(say);
+  });
   mkdirSync(results, { recursive: true });
   const out = join(results, "latest.json");
   writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2)}\n`);
