@@ -1,18 +1,14 @@
+import { handedTo, standInFor } from "../support/stand-in-screens";
 import { afterEach, describe, expect, it } from "vitest";
-import { Component, registerComponent } from "../../src/engine/component";
 import { Node } from "../../src/engine/node";
-import { registerPrefab } from "../../src/engine/prefab-registry";
 import { BlockInputEvents } from "../../src/engine/ui/block-input-events";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
 import { DataCache } from "../../src/game/core/data-cache";
 import { DecorationType } from "../../src/game/core/decoration-type";
 import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
-import { TransitionManager } from "../../src/game/core/transition-manager";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
 import { UIID } from "../../src/game/core/uiid";
 import { CurrGuestData } from "../../src/game/order/curr-guest-data";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
@@ -27,20 +23,8 @@ const ARRIVED_SEC = 1.9;
 /** The iris closing before the next screen. */
 const IRIS_CLOSE_SEC = 0.9;
 
-/** The eating scene that follows: a bare stand-in that keeps what it was handed and opens the iris. */
-class EatStandIn extends Component {
-  params: FoodDeliveryParams | null = null;
-  onAdded(params: FoodDeliveryParams): void {
-    this.params = params;
-    void TransitionManager.getInstance().openTr();
-  }
-}
-registerComponent("DeliveryTestEat", EatStandIn);
-registerPrefab(UIConfigData[UIID.Eat].prefab, () => {
-  const screen = new Node();
-  screen.addComponent(EatStandIn);
-  return screen;
-}, DEFAULT_BUNDLE);
+/** The eating scene that follows is a bare stand-in that keeps what it was handed and opens the iris. */
+standInFor([UIID.Eat], { opensIris: true });
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -53,7 +37,7 @@ const t = (key: string): string => app.language.t(key);
 const text = (path: string): string => game!.find(path)?.getComponent(Label)?.string ?? "<no label>";
 const count = (path: string): number => game!.sounds.filter((p) => p === path).length;
 const handedToEat = (): FoodDeliveryParams | null =>
-  game!.find("root/gui/LayerUI/Eat")?.getComponent(EatStandIn)?.params ?? null;
+  handedTo<FoodDeliveryParams>(game!, UIID.Eat);
 
 /** The delivery opened after plating for a guest (made once the game is up), with what plating hands on. */
 async function deliver(guest: () => CurrGuestData) {

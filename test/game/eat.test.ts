@@ -1,13 +1,11 @@
+import { handedTo, standInFor } from "../support/stand-in-screens";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Component, registerComponent } from "../../src/engine/component";
 import { input } from "../../src/engine/input";
 import { Node } from "../../src/engine/node";
-import { registerPrefab } from "../../src/engine/prefab-registry";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
 import { DataCache } from "../../src/game/core/data-cache";
 import { DecorationType } from "../../src/game/core/decoration-type";
 import { dialogJson } from "../../src/game/core/dialog-json";
@@ -15,7 +13,6 @@ import { Enum_selectMenu } from "../../src/game/core/enum-select-menu";
 import { GiftSnackData } from "../../src/game/core/gift-snack-data";
 import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
 import { UIID } from "../../src/game/core/uiid";
 import { node, sprite } from "../../src/game/core/prefab-kit";
 import { CurrGuestData } from "../../src/game/order/curr-guest-data";
@@ -37,19 +34,8 @@ const IRIS_OPEN_SEC = 1.5;
 /** The end frames (2.5 s), the title's 2 s and the settlement's 1 s. */
 const END_TO_SETTLEMENT_SEC = 5.5;
 
-/** The settlement that follows: a bare stand-in that keeps what it was handed. */
-class SettlementStandIn extends Component {
-  params: SettlementParams | null = null;
-  onAdded(params: SettlementParams): void {
-    this.params = params;
-  }
-}
-registerComponent("EatTestSettlement", SettlementStandIn);
-registerPrefab(UIConfigData[UIID.Settlement].prefab, () => {
-  const screen = new Node();
-  screen.addComponent(SettlementStandIn);
-  return screen;
-}, DEFAULT_BUNDLE);
+/** The settlement that follows is a bare stand-in that keeps what it was handed. */
+standInFor([UIID.Settlement]);
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -75,7 +61,7 @@ const title = (): string => labelOf(`${VIEW}/titleNode`);
 const count = (path: string): number => game!.sounds.filter((p) => p === path).length;
 const pictureOf = (path: string): string | null => game!.find(path)?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const handedToSettlement = (): SettlementParams | null =>
-  game!.find("root/gui/LayerUI/Settlement")?.getComponent(SettlementStandIn)?.params ?? null;
+  handedTo<SettlementParams>(game!, UIID.Settlement);
 
 /** The plated bowl as plating hands it on: the pieces, named by ingredient id, apart from each other. */
 function bowlOf(ids: readonly string[]): Node {

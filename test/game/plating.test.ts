@@ -1,17 +1,14 @@
+import { handedTo, standInFor } from "../support/stand-in-screens";
 import { afterEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../src/engine/asset-types";
-import { Component, registerComponent } from "../../src/engine/component";
 import { Node } from "../../src/engine/node";
-import { registerPrefab } from "../../src/engine/prefab-registry";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
 import { LanguageLabel } from "../../src/framework/language-label";
 import { LayerType } from "../../src/framework/ui-config";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
 import { DataCache } from "../../src/game/core/data-cache";
 import { Enum_selectMenu } from "../../src/game/core/enum-select-menu";
 import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
 import { UIID } from "../../src/game/core/uiid";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { PlatingResult } from "../../src/game/order/plating";
@@ -24,21 +21,8 @@ const SHUFFLE = `${VIEW}/randomLoaction`;
 const PACKAGE = `${VIEW}/okGo`;
 const BOWL_RADIUS = 280;
 
-/** The screens after plating: bare stand-ins that keep what they were handed. */
-class HandedTo extends Component {
-  params: PlatingResult | null = null;
-  onAdded(params: PlatingResult): void {
-    this.params = params;
-  }
-}
-registerComponent("PlatingTestHandedTo", HandedTo);
-for (const id of [UIID.FoodDelivery, UIID.FirstNewDishEat, UIID.CookingIngredients]) {
-  registerPrefab(UIConfigData[id].prefab, () => {
-    const screen = new Node();
-    screen.addComponent(HandedTo);
-    return screen;
-  }, DEFAULT_BUNDLE);
-}
+/** The screens after plating are bare stand-ins that keep what they were handed. */
+standInFor([UIID.FoodDelivery, UIID.FirstNewDishEat, UIID.CookingIngredients]);
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -81,7 +65,7 @@ async function plating({ dish = Enum_selectMenu.MaLatang, spicy = 2, newDishCour
   return { g, orderData, ingredients, pieces };
 }
 
-const handedTo = (g: TestGame, id: UIID) => g.find(`root/gui/${LayerType.UI}/${UIConfigData[id].prefab.split("/").pop()}`)?.getComponent(HandedTo)?.params ?? null;
+
 const place = (n: Node) => ({ x: n.x, y: n.y, angle: n.angle });
 
 /** Every piece lies in the bowl's circle, off its lowest 100 units, turned by its place. */
@@ -179,7 +163,7 @@ describe("plating", () => {
     expect(g.isOpen(UIID.Plating)).toBe(true);
     expect(g.isOpen(UIID.FirstNewDishEat)).toBe(false);
 
-    const handed = handedTo(g, UIID.FoodDelivery)!;
+    const handed = handedTo<PlatingResult>(g, UIID.FoodDelivery)!;
     expect(handed).toMatchObject({ orderData, ingredients, currSpicy: 2 });
     const bowl = handed.foodNode!;
     expect(bowl).toBeInstanceOf(Node);
@@ -216,7 +200,7 @@ describe("plating", () => {
     expect(g.sounds).not.toContain(SoundPath.deliveryFirst);
     expect(g.isOpen(UIID.FirstNewDishEat)).toBe(true);
     expect(g.isOpen(UIID.FoodDelivery)).toBe(false);
-    expect(handedTo(g, UIID.FirstNewDishEat)!.foodNode).toBeInstanceOf(Node);
+    expect(handedTo<PlatingResult>(g, UIID.FirstNewDishEat)!.foodNode).toBeInstanceOf(Node);
   });
 
   it("takes the pieces out of the bowl and releases the sound effects when it is removed", async () => {
