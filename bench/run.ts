@@ -21,6 +21,7 @@ import { Renderer } from "../src/platform/renderer";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { serveStatic, type StaticServer } from "../test/e2e/support/static-server";
 import { BUSY_SCENE, buildBusyScene } from "./busy-scene";
+import { kitchenFigures } from "./kitchen";
 import { orderRoadFigures } from "./order-road";
 import type { BusyTimes } from "./busy-page";
 
@@ -239,6 +240,7 @@ async function main(): Promise<void> {
       const origin = (server as StaticServer).origin;
       if (game && pages) await part("the first-frame figure", () => loadFigures(open, origin));
       if (pages) await part("the busy scene", () => busyFigures(open, origin));
+      if (game) await part("the kitchen screens", () => kitchenFigures(open, origin, say, figures));
     }
   } finally {
     await (browser as Browser | null)?.close();

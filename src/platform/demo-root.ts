@@ -11,19 +11,28 @@ import { app } from "../framework/app";
 import { AppRoot } from "../framework/app-root";
 import { GameComponent } from "../framework/game-component";
 import { LayerType, type UIConfigTable } from "../framework/ui-config";
+import { CurrencyType } from "../game/core/currency-type";
+import { DEFAULT_LANGUAGE, Initialize } from "../game/core/initialize";
+import { smc } from "../game/core/singleton-module";
+import { UIConfigData } from "../game/core/ui-config-data";
+import { UIID } from "../game/core/uiid";
+import { dialog } from "../game/core/widgets/dialog";
+import { WidgetKit } from "../game/core/widgets/widget-kit";
 
 /**
- * A small stand-in start-up for the browser build until the game's own exists: a home screen with a
- * button that counts its clicks and one that opens a dialog.
+ * The platform's small demo start-up for the browser tests: a home screen with a button that counts
+ * its clicks and one that opens a dialog; and, with `?demo=widgets`, a screen that shows the game's
+ * shared widgets (the reward fly-in, the tip popup and the talk bubble) on a tap each.
  */
 
-/** Screen ids of the demo screens. */
-export const DemoUIID = { Home: 1, Dialog: 2 } as const;
+/** Screen ids of the demo screens (apart from the game's screens the widgets screen opens). */
+export const DemoUIID = { Home: 1, Dialog: 2, Widgets: 3 } as const;
 
 /** The bundle the start-up configuration names as the default. */
 const BUNDLE = "bundle";
 const HOME_PREFAB = "demo/DemoHome";
 const DIALOG_PREFAB = "demo/DemoDialog";
+const WIDGETS_PREFAB = "demo/DemoWidgets";
 const PANEL_IMAGE = "game/ui/panel";
 const COIN_IMAGE = "game/icon/coin";
 const CLICK_SOUND = "audio/raw-OK/src_assets_audio_select";
@@ -31,16 +40,35 @@ const CLICK_SOUND = "audio/raw-OK/src_assets_audio_select";
 export const DEMO_VIEW_TABLE: UIConfigTable = {
   [DemoUIID.Home]: { layer: LayerType.UI, prefab: HOME_PREFAB },
   [DemoUIID.Dialog]: { layer: LayerType.Dialog, prefab: DIALOG_PREFAB, mask: true },
+  [DemoUIID.Widgets]: { layer: LayerType.UI, prefab: WIDGETS_PREFAB },
+  [UIID.FirstGivingMoney]: UIConfigData[UIID.FirstGivingMoney],
+  [UIID.GeneralTips]: UIConfigData[UIID.GeneralTips],
 };
+
+/** The demo screen an address opens: `?demo=widgets` the widgets screen, any other the home screen. */
+export function demoScreenOf(search: string): number {
+  return new URLSearchParams(search).get("demo") === "widgets" ? DemoUIID.Widgets : DemoUIID.Home;
+}
 
 /**
  * Node names the demo's code and the browser tests look up: the home screen is
  * "root/gui/LayerUI/DemoHome" (its buttons "onTestButton" and "onOpenDialog", the counter "clicks"),
- * the dialog "root/gui/LayerDialog/DemoDialog" (its button "close").
+ * the dialog "root/gui/LayerDialog/DemoDialog" (its button "close"); the widgets screen is
+ * "root/gui/LayerUI/DemoWidgets" (its buttons "onShowFlyIn", "onShowTip" and "onShowTalk", and the
+ * talk bubble "talk", which goes on to its next line when tapped).
  */
 export const DemoNames = {
   clicks: "clicks",
   coin: "coin",
+  talk: "talk",
+} as const;
+
+/** What the widgets screen shows: the player's coins before any fly-in, each fly-in's gain, the tip and the talk. */
+export const DemoWidgetsContent = {
+  coins: 1200,
+  gain: 300,
+  tip: "今日食材已<color=#ffd54a>备齐</color>",
+  talk: ["老板，来碗麻辣烫！", "多放点豆皮，微辣就好。"],
 } as const;
 
 function text(name: string, value: string, fontSize: number, color: Color): Node {
@@ -203,13 +231,86 @@ registerPrefab(
   BUNDLE,
 );
 
-/** The application root of the demo: installs its screens and opens the home screen. */
+/** The shared widgets of the game, each shown by a tap on its button. */
+export class DemoWidgetsView extends GameComponent {
+  override onLoad(): void {
+    this.setButton();
+    const buttons = ["onShowFlyIn", "onShowTip", "onShowTalk"].map((name) => this.node.getChildByName(name)!.getComponent(Sprite)!);
+    showImage(this, PANEL_IMAGE, buttons);
+    this.node.getChildByName(DemoNames.talk)?.getComponent(Button)?.clickEvents.push(() => this.talk()?.nextDialog());
+  }
+
+  /** Credits the gain first, as every caller of the fly-in does, then shows it flying to the balance. */
+  onShowFlyIn(): void {
+    const coins = smc.account.currency[CurrencyType.TypeCoin];
+    const num = (coins?.num ?? 0) + DemoWidgetsContent.gain;
+    smc.account.currency[CurrencyType.TypeCoin] = { type: CurrencyType.TypeCoin, num };
+    app.gui.open(UIID.FirstGivingMoney, { currencytype: CurrencyType.TypeCoin, num: DemoWidgetsContent.gain });
+  }
+
+  onShowTip(): void {
+    app.gui.open(UIID.GeneralTips, { text: DemoWidgetsContent.tip });
+  }
+
+  /** Starts the talk again from its first line; the bubble hides when the last line is tapped on. */
+  onShowTalk(): void {
+    const bubble = this.talk();
+    if (!bubble) return;
+    bubble.node.active = true;
+    bubble.startDialog([...DemoWidgetsContent.talk], true, () => {
+      bubble.node.active = false;
+    });
+  }
+
+  private talk(): dialog | null {
+    return this.node.getChildByName(DemoNames.talk)?.getComponent(dialog) ?? null;
+  }
+}
+registerComponent("DemoWidgetsView", DemoWidgetsView);
+
+registerPrefab(
+  WIDGETS_PREFAB,
+  () => {
+    const n = new Node();
+    n.setContentSize(720, 1280);
+    n.addComponent(Sprite).color = new Color(252, 236, 212);
+
+    const title = text("title", "小部件", 64, new Color(200, 60, 30));
+    title.getComponent(Label)!.isBold = true;
+    title.setPosition(0, 400);
+    n.addChild(title);
+
+    const talk = WidgetKit.talkBubble(DemoNames.talk, { y: 260, active: false });
+    talk.addComponent(Button);
+    n.addChild(talk);
+
+    n.addChild(button("onShowFlyIn", "金币飞入", 0, -60));
+    n.addChild(button("onShowTip", "提示", 0, -220));
+    n.addChild(button("onShowTalk", "对话气泡", 0, -380));
+    n.addComponent(DemoWidgetsView);
+    return n;
+  },
+  BUNDLE,
+);
+
+/**
+ * The application root of the demo: installs its screens and opens the one the address asks for.
+ * The widgets screen needs what the game's widgets read: the save model (with the demo's coins in
+ * memory only) and the language pack.
+ */
 export class DemoRoot extends AppRoot {
   protected override initGui(): void {
     app.gui.init(DEMO_VIEW_TABLE);
   }
 
   protected override run(): void {
-    app.gui.open(DemoUIID.Home);
+    if (demoScreenOf(location.search) !== DemoUIID.Widgets) {
+      app.gui.open(DemoUIID.Home);
+      return;
+    }
+    app.ecs.addSingleton(smc);
+    smc.initialize = app.ecs.createEntity(Initialize);
+    smc.account.currency[CurrencyType.TypeCoin] = { type: CurrencyType.TypeCoin, num: DemoWidgetsContent.coins };
+    app.language.setLanguage(DEFAULT_LANGUAGE, () => app.gui.open(DemoUIID.Widgets));
   }
 }
