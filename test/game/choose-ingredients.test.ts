@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/node";
 import { Sprite } from "../../src/engine/ui/sprite";
@@ -9,6 +10,7 @@ import { TransitionManager } from "../../src/game/core/transition-manager";
 import { UIID } from "../../src/game/core/uiid";
 import { Btn } from "../../src/game/lobby/beginner/btn";
 import { ChooseIngredients } from "../../src/game/order/choose-ingredients";
+import { buildChooseIngredients, ChooseIngredientsImage } from "../../src/game/order/choose-ingredients.prefab";
 import { GoodsShelvesItem } from "../../src/game/order/fridge/goods-shelves-item";
 import { WashIngredients } from "../../src/game/order/wash-ingredients";
 import type { TestGame } from "../support/test-game";
@@ -265,5 +267,23 @@ describe("the tutorial's OK button", () => {
     const { bubble } = okButton(buttonHeight, bubbleHeight);
     expect(bubble.height).toBe(after);
     expect(bubble.getChildByName("bg")!.height).toBe(after);
+  });
+});
+
+describe("the order note", () => {
+  it("keeps the message clear of the memo drawn in the note's corner", () => {
+    interface Layer { icon?: string; size?: number; x?: number; rotate?: number }
+    type Recipes = Record<string, { w: number; layers: Layer[] }>;
+    const bundles = JSON.parse(readFileSync("assets/art/screens.json", "utf8")) as Record<string, Recipes>;
+    const recipe = Object.values(bundles).find((b) => b[ChooseIngredientsImage.orderNote])![ChooseIngredientsImage.orderNote]!;
+    const memo = recipe.layers.find((l) => l.icon === "memo")!;
+    const note = buildChooseIngredients().getChildByName("order")!;
+    const message = note.getChildByName("message")!;
+    const turn = ((memo.rotate ?? 0) * Math.PI) / 180;
+    const memoHalf = ((memo.size ?? 0) / 2) * (Math.abs(Math.cos(turn)) + Math.abs(Math.sin(turn)));
+    const memoRight = ((memo.x ?? 0) + memoHalf) * (note.width / recipe.w);
+    const messageLeft = message.x - message.anchorX * message.width;
+    expect(messageLeft).toBeGreaterThanOrEqual(memoRight);
+    expect(message.x + (1 - message.anchorX) * message.width).toBeLessThanOrEqual(note.width / 2);
   });
 });

@@ -1,6 +1,7 @@
 import { handedTo, standInFor } from "../support/stand-in-screens";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { input } from "../../src/engine/input";
+import { Vec2 } from "../../src/engine/math";
 import { Node } from "../../src/engine/node";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
@@ -299,6 +300,26 @@ describe("served by the delivery", () => {
   });
 });
 
+describe("the pops over the guest", () => {
+  it.each([
+    ["a wanted kind", ["DriedTofu"]],
+    ["any other kind", []],
+  ])("show the heart and thumbs-up pictures for %s, also after the last piece", async (_case, wanted) => {
+    const { game: g } = await meal({ pieces: [DRIED_TOFU, PAK_CHOI], wanted });
+    const pictures = () =>
+      g.find(`${VIEW}/pops`)!.children.filter((c) => c.active).map((c) => [c.name, c.getComponent(Sprite)?.spriteFrame?.path ?? null]);
+    const expected = { iconHeartNo: "game/icon/heart", iconthumbsupNo: "game/icon/thumbs_up" } as Record<string, string>;
+    for (const id of [DRIED_TOFU, PAK_CHOI]) {
+      expect(feed(id)).toBe(true);
+      g.advance(0.5);
+      const shown = pictures();
+      expect(shown.length).toBeGreaterThan(0);
+      for (const [name, path] of shown) expect(path).toBe(expected[name!]);
+      g.advance(3);
+    }
+  });
+});
+
 describe("the talk", () => {
   it.each([
     ["a soup-pot leaf", Enum_selectMenu.MaLatang, CHINESE_LEAF, "chinese_leaf_"],
@@ -327,6 +348,28 @@ describe("the talk", () => {
     game!.dispose();
     await meal({ pieces: [DRIED_TOFU] });
     expect(family("before_eat_")).toContain(talk());
+  });
+
+  it("keeps the bubble inside the design width, however long the line, and moves it back out for a short one", async () => {
+    const { game: g, eat } = await meal({ pieces: [DRIED_TOFU] });
+    const bubble = g.find(`${VIEW}/talkTextNode`)!;
+    const sides = () => [
+      bubble.convertToWorldSpaceAR(new Vec2(-bubble.anchorX * bubble.width, 0)).x,
+      bubble.convertToWorldSpaceAR(new Vec2((1 - bubble.anchorX) * bubble.width, 0)).x,
+    ];
+    for (const line of ["嗯，这个汤真香，辣得正好！", "这碗汤又麻又辣，我还想再来一碗！"]) {
+      eat.sayTalk(line);
+      g.frames(2);
+      const [left, right] = sides();
+      expect(bubble.width).toBeGreaterThan(200);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(720 - 8);
+    }
+    const inward = bubble.x;
+    eat.sayTalk("嗯");
+    g.frames(2);
+    expect(bubble.x).toBeGreaterThan(inward + 100);
+    expect(sides()[1]).toBeLessThanOrEqual(720 - 8);
   });
 
   it("ends the dry pot with the dish's name before the clear title", async () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Vec2 } from "../../src/engine/math";
 import { Node as NodeClass, type Node } from "../../src/engine/node";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
+import { view } from "../../src/engine/view";
 import { app } from "../../src/framework/app";
 import { DataCache } from "../../src/game/core/data-cache";
 import { Enum_Event } from "../../src/game/core/enum-event";
@@ -280,6 +282,37 @@ describe("the order card's start", () => {
     game!.find(Host.lobbyCard)!.active = false;
     expect(game!.tap(`${Host.lobby}/below`)).toBe(true);
     expect(clicks).toBe(1);
+  });
+});
+
+describe("the order card on a screen taller than the design area", () => {
+  it("dims and swallows touches over the whole screen, also after the screen changes", async () => {
+    const card = await showCard({ draws: [0, 0, 0, 0, 0] });
+    const lobby = game!.find(Host.lobby)!;
+    const below = new NodeClass("below");
+    below.setContentSize(200, 40);
+    let clicks = 0;
+    below.addComponent(Button).clickEvents.push(() => clicks++);
+    lobby.insertChild(below, 0);
+    const worldRect = (n: Node) => {
+      const lb = n.convertToWorldSpaceAR(new Vec2(-n.anchorX * n.width, -n.anchorY * n.height));
+      const rt = n.convertToWorldSpaceAR(new Vec2((1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height));
+      return [lb.x, lb.y, rt.x, rt.y];
+    };
+
+    for (const [w, h] of [
+      [390, 844],
+      [360, 800],
+    ] as const) {
+      view.setFrameSize(w, h);
+      const r = view.visibleRect;
+      const visible = [r.x, r.y, r.x + r.width, r.y + r.height];
+      for (const n of [card.node, card.shade!]) worldRect(n).forEach((v, i) => expect(v).toBeCloseTo(visible[i]!));
+      // Just above the design area, where the level badge sits on a tall screen.
+      below.setPosition(lobby.convertToNodeSpaceAR(new Vec2(360, r.y + r.height - 25)));
+      expect(game!.tap(`${Host.lobby}/below`)).toBe(false);
+    }
+    expect(clicks).toBe(0);
   });
 });
 

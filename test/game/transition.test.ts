@@ -3,9 +3,11 @@ import { type ComponentClass, registerComponent } from "../../src/engine/compone
 import { input } from "../../src/engine/input";
 import { Node } from "../../src/engine/node";
 import { registerPrefab } from "../../src/engine/prefab-registry";
+import { Vec2 } from "../../src/engine/math";
 import { BlockInputEvents } from "../../src/engine/ui/block-input-events";
 import { Button } from "../../src/engine/ui/button";
 import { Mask } from "../../src/engine/ui/mask";
+import { view } from "../../src/engine/view";
 import { app } from "../../src/framework/app";
 import { AppRoot } from "../../src/framework/app-root";
 import { GameComponent } from "../../src/framework/game-component";
@@ -122,6 +124,39 @@ describe("the screen transition", () => {
     expect(node.getComponent(BlockInputEvents)!.enabled).toBe(false);
     expect(game.tap(`${ui("GameUIMain")}/onTap`)).toBe(true);
     expect(screenOf("GameUIMain")!.taps).toBe(1);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("covers the whole of a taller screen and follows it when the screen changes", async () => {
+    game = await createTestGame({ root: IrisTestRoot });
+    const node = game.find(IRIS)!;
+    const corners = () => {
+      const lb = node.convertToWorldSpaceAR(new Vec2(-node.anchorX * node.width, -node.anchorY * node.height));
+      const rt = node.convertToWorldSpaceAR(new Vec2((1 - node.anchorX) * node.width, (1 - node.anchorY) * node.height));
+      return [lb.x, lb.y, rt.x, rt.y];
+    };
+    for (const [w, h] of [
+      [390, 844],
+      [1024, 768],
+    ] as const) {
+      view.setFrameSize(w, h);
+      const r = view.visibleRect;
+      const [l, b, rr, t] = corners();
+      expect(l).toBeCloseTo(r.x);
+      expect(b).toBeCloseTo(r.y);
+      expect(rr).toBeCloseTo(r.x + r.width);
+      expect(t).toBeCloseTo(r.y + r.height);
+      const diagonal = Math.hypot(r.width, r.height);
+      expect(iris().maskWidth).toBeCloseTo(diagonal);
+      const bg = node.getChildByName("Mask")!.getChildByName("bg")!;
+      expect(bg.width).toBeCloseTo(diagonal);
+      expect(bg.height).toBeCloseTo(diagonal);
+    }
+    view.setFrameSize(390, 844);
+    iris().playClose(() => iris().playOpen());
+    game.advance(3);
+    expect(iris().state).toBe("open");
+    expect(hole()).toBeCloseTo(Math.hypot(720, (720 * 844) / 390));
     expect(game.errors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import { Component, registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { input } from "../../engine/input";
+import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { type Tween, tween } from "../../engine/tween";
 import { BlockInputEvents } from "../../engine/ui/block-input-events";
+import { View, view } from "../../engine/view";
 
 /** Seconds of the iris moves. */
 const OPEN_WAIT_SEC = 0.5;
@@ -11,6 +13,8 @@ const MOVE_SEC = 0.8;
 const SETTLE_SEC = 0.1;
 /** The closed hole: a dot, not nothing, so the closing always has somewhere to go. */
 const CLOSED_SIZE = 0.01;
+
+const centre = new Vec2();
 
 export type IrisState = "opening" | "open" | "closing" | "closed";
 
@@ -39,19 +43,37 @@ export class transitionUI extends Component {
   }
 
   override onLoad(): void {
-    const size = Math.hypot(this.node.width, this.node.height);
-    this.maskWidth = size;
     this.maskNode?.setContentSize(0, 0);
-    const bg = this.bgNode;
-    if (bg && bg.width > 0) bg.setContentSize(size, (size * bg.height) / bg.width);
+    this.fitScreen();
+    view.on(View.RESIZE, this.fitScreen, this);
     this.setBlocking(true);
   }
 
   override onDestroy(): void {
+    view.off(View.RESIZE, this.fitScreen, this);
     this.motion?.stop();
     this.motion = null;
     this.waiting = [];
     this.setBlocking(false);
+  }
+
+  /**
+   * Lays the iris over the whole visible screen, which on a tall or wide screen reaches past the
+   * design area: the root fills it, centred, and the open hole and the cover span its diagonal.
+   */
+  fitScreen(): void {
+    const r = view.visibleRect;
+    const n = this.node;
+    centre.set(r.x + r.width / 2, r.y + r.height / 2);
+    const parent = n.parent;
+    if (parent) parent.convertToNodeSpaceAR(centre, centre);
+    if (!Number.isFinite(centre.x + centre.y)) return;
+    n.setContentSize(r.width, r.height);
+    n.setPosition(centre.x + (n.anchorX - 0.5) * r.width, centre.y + (n.anchorY - 0.5) * r.height);
+    const size = Math.hypot(r.width, r.height);
+    this.maskWidth = size;
+    const bg = this.bgNode;
+    if (bg && bg.width > 0) bg.setContentSize(size, (size * bg.height) / bg.width);
   }
 
   /** Covers the screen, then opens the hole; `done` once touches are back (1.4 s). */

@@ -43,7 +43,8 @@ function withChildren(parent: Node, children: Node[]): Node {
 
 /** The order note at the top, between the top bar's buttons: the order's text, spiciness and quantity. */
 function orderNote(): { note: Node; orderMessage: Node; orderSpicy: Node; orderQuantity: Node } {
-  const orderMessage = langLabel("message", "", { y: 24, w: 380, h: 52 }, { fontSize: 28, color: INK, overflow: "shrink" });
+  // Indented past the memo drawn in the note's top-left corner.
+  const orderMessage = langLabel("message", "", { x: 20, y: 24, w: 350, h: 52 }, { fontSize: 28, color: INK, overflow: "shrink" });
   const orderSpicy = langLabel("spicy", "", { x: -96, y: -30, w: 180, h: 40 }, { fontSize: 26, color: "#c0392b", bold: true });
   const orderQuantity = langLabel("quantity", "", { x: 96, y: -30, w: 180, h: 40 }, { fontSize: 26, color: "#b5651d", bold: true });
   const note = withChildren(sprite("order", ChooseIngredientsImage.orderNote, { y: 560, w: 420, h: 130 }), [orderMessage, orderSpicy, orderQuantity]);

@@ -78,10 +78,12 @@ export function buildOrderCard(): Node {
     panel.addChild(child);
   }
 
-  const root = node("orderArrival", { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 720, h: 1280 }, "#2a140899"), panel]);
+  const shade = sprite("shade", null, { w: 720, h: 1280 }, "#2a140899");
+  const root = node("orderArrival", { w: 720, h: 1280, active: false }, [shade, panel]);
   root.addComponent(BlockInputEvents);
   const card = root.addComponent(orderArrival);
   Object.assign(card, {
+    shade,
     titleNo,
     headNo,
     characterNo,

@@ -1,8 +1,9 @@
 import { Component, registerComponent } from "../../engine/component";
-import { Color } from "../../engine/math";
+import { Color, Vec2 } from "../../engine/math";
 import { type Node, NodeEventType } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
+import { View, view } from "../../engine/view";
 import { app } from "../../framework/app";
 import { LanguageLabel } from "../../framework/language-label";
 import { CommonUtil } from "../core/common-util";
@@ -35,6 +36,7 @@ const START_DELAY_SEC = 0.5;
 const SPECIAL_REWARD_FALLBACK = "1000";
 const UNKNOWN_NAME = "???";
 const MISSION_KEY = /^order_mission_(\d+)$/;
+const centre = new Vec2();
 
 /**
  * The order card inside the lobby's and the tutorial's screens. At its first activation it draws the
@@ -42,6 +44,8 @@ const MISSION_KEY = /^order_mission_(\d+)$/;
  * stores the order and arms its start button, which leads into the kitchen once.
  */
 export class orderArrival extends Component {
+  /** The dimming behind the card; it and the card's root cover the whole visible screen. */
+  shade: Node | null = null;
   titleNo: Node | null = null;
   headNo: Node | null = null;
   characterNo: Node | null = null;
@@ -80,13 +84,34 @@ export class orderArrival extends Component {
   }
 
   override onEnable(): void {
+    this.fitScreen();
+    view.on(View.RESIZE, this.fitScreen, this);
     if (!this.order) this.draw();
     this.fill();
     if (!this.started) this.startCookingBtn?.on(NodeEventType.TOUCH_END, this.onStart, this);
   }
 
   override onDisable(): void {
+    view.off(View.RESIZE, this.fitScreen, this);
     this.startCookingBtn?.off(NodeEventType.TOUCH_END, this.onStart, this);
+  }
+
+  /**
+   * Spreads the root (which swallows touches) and the shade over the visible screen, which on a tall
+   * or wide screen reaches past the design area; the card stays centred on it.
+   */
+  fitScreen(): void {
+    const r = view.visibleRect;
+    const n = this.node;
+    centre.set(r.x + r.width / 2, r.y + r.height / 2);
+    if (n.parent) n.parent.convertToNodeSpaceAR(centre, centre);
+    if (!Number.isFinite(centre.x + centre.y)) return;
+    n.setContentSize(r.width, r.height);
+    n.setPosition(centre.x + (n.anchorX - 0.5) * r.width, centre.y + (n.anchorY - 0.5) * r.height);
+    const shade = this.shade;
+    if (!shade) return;
+    shade.setContentSize(r.width, r.height);
+    shade.setPosition((0.5 - n.anchorX) * r.width + (shade.anchorX - 0.5) * r.width, (0.5 - n.anchorY) * r.height + (shade.anchorY - 0.5) * r.height);
   }
 
   // --- Drawing, once per host screen ---------------------------------------------------------------

@@ -16,6 +16,7 @@ import { DecorationType } from "../../core/decoration-type";
 import { Enum_selectMenu } from "../../core/enum-select-menu";
 import type { GiftSnack } from "../../core/gift-snack-data";
 import { OtherUtil } from "../../core/other-util";
+import { PrefabImage } from "../../core/prefab-kit";
 import { SoundPath } from "../../core/sound-paths";
 import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
 import { TransitionManager } from "../../core/transition-manager";
@@ -59,7 +60,10 @@ const SOUP_SCALE = 1.32;
 const SNACK_BOWL_SCALE = 0.8;
 const SNACK_SHIFT_X = -90;
 const SNACK_PIECE_WIDTH = 100;
-const BUBBLE = { fadeSec: 0.5, holdSec: 2, padWidth: 20, padHeight: 10 } as const;
+/** `margin`: the least room between the bubble and the side edges of the design area. */
+const BUBBLE = { fadeSec: 0.5, holdSec: 2, padWidth: 20, padHeight: 10, margin: 16 } as const;
+const DESIGN_WIDTH = 720;
+const scratch = new Vec2();
 const SPOON = { moveSec: 0.5, tasteSec: 0.7, eatAllScale: { x: -0.2, y: 0.2 } } as const;
 const EAT_ALL = { waitSec: 0.5, flySec: 0.8, heard: 3, soundGapSec: 2 } as const;
 const END = { titleSec: 2, settleSec: 1 } as const;
@@ -146,6 +150,8 @@ export class Eat extends Component {
   private eatingAll = false;
   private over = false;
   private bubbleFade: Tween | null = null;
+  /** Where the bubble stands in the prefab; a long line moves it in from there, never further out. */
+  private bubbleHomeX: number | null = null;
   private handCycle: Tween | null = null;
   /** Multi-touch as it was before the meal took it; null while the meal does not hold it. */
   private multiTouchBefore: boolean | null = null;
@@ -567,9 +573,22 @@ export class Eat extends Component {
     const bubble = this.talkTextNode;
     const text = bubble?.getChildByName("text");
     if (!bubble || !text) return;
-    bubble.setContentSize(text.width + BUBBLE.padWidth, text.height + BUBBLE.padHeight);
+    const width = text.width + BUBBLE.padWidth;
+    bubble.setContentSize(width, text.height + BUBBLE.padHeight);
     bubble.getChildByName("bg")?.getComponent(Widget)?.updateAlignment();
+    this.keepBubbleInside(bubble, width);
   };
+
+  /** Moves the bubble in so that its sides stay within the design width (the left side wins). */
+  private keepBubbleInside(bubble: Node, width: number): void {
+    const parent = bubble.parent;
+    if (!parent) return;
+    this.bubbleHomeX ??= bubble.x;
+    const left = parent.convertToNodeSpaceAR(scratch.set(BUBBLE.margin, 0), scratch).x;
+    const right = parent.convertToNodeSpaceAR(scratch.set(DESIGN_WIDTH - BUBBLE.margin, 0), scratch).x;
+    const x = Math.max(Math.min(this.bubbleHomeX, right - (1 - bubble.anchorX) * width), left + bubble.anchorX * width);
+    if (Number.isFinite(x)) bubble.setPosition(x, bubble.y);
+  }
 
   /** A copy of a pop template at a random place under the heart's parent: it grows, shows, rises and goes. */
   private pop(template: Node | null, range: PopRange): void {
@@ -580,7 +599,13 @@ export class Eat extends Component {
     copy.setContentSize(template.width, template.height);
     const sprite = copy.addComponent(Sprite);
     sprite.sizeMode = "custom";
-    sprite.spriteFrame = template.getComponent(Sprite)?.spriteFrame ?? null;
+    // A template stays inactive, so its own picture may never have loaded: the copy then loads it.
+    const frame = template.getComponent(Sprite)?.spriteFrame ?? null;
+    if (frame) sprite.spriteFrame = frame;
+    else {
+      const path = template.getComponent(PrefabImage)?.path;
+      if (path) copy.addComponent(PrefabImage).path = path;
+    }
     copy.setPosition(random.getRandomFloat(range.x[0], range.x[1]), random.getRandomFloat(range.y[0], range.y[1]));
     copy.setScale(POP.startScale, POP.startScale);
     copy.opacity = 0;
