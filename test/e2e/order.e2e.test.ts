@@ -92,11 +92,13 @@ describe("one whole order, from the lobby to the settlement and back", () => {
   it("pays at the settlement and is back in the lobby with the coins", async () => {
     await game.frames(240);
     await game.shot("order-15-settlement");
+    // A guest met for the first time is revealed 4.5 s into the settlement, over the bill.
+    await game.frames(120);
     if (await game.read((g, p) => g.active(p), K.discoveryOk)) {
       await game.shot("order-16-new-guest");
       await game.tapUntil(K.discoveryOk, (g, ok) => !g.exists(ok), K.discoveryOk, { ms: 20_000 });
     }
-    await game.frames(120);
+    await game.frames(60);
     await game.shot("order-17-settlement-bill");
     await game.tapUntil(K.settle, (g, lobby) => g.exists(lobby), K.lobby, { ms: 20_000 });
     await game.screen(K.lobby);

@@ -143,7 +143,8 @@ export class GamePage {
     for (;;) {
       if (await this.read(fn, arg)) return;
       if (Date.now() > until) throw new Error(`tapping ${path} did not lead on within ${ms} ms`);
-      if (await this.read((g, p) => g.active(p), path)) await this.tap(path);
+      // The button may go away between the look and the tap (its screen closing): look again then.
+      if (await this.read((g, p) => g.active(p), path)) await this.tap(path).catch(() => undefined);
       try {
         await this.waitFor(fn, arg, gapMs);
         return;
