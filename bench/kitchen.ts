@@ -7,6 +7,7 @@
 import type { Browser } from "playwright-core";
 import { type GamePage, openGameIn } from "../test/e2e/support/game-driver";
 import { KitchenPath as K, RETURNING_PLAYER, fillBowl, slideAcross } from "../test/e2e/support/kitchen-road";
+import { median, p95 } from "./stats";
 
 /** Milliseconds per frame of each part, in frame order. */
 interface FrameTimes {
@@ -21,16 +22,6 @@ const FRAMES = 600;
 const WARM_UP = 60;
 const SCREEN = { width: 390, height: 844, deviceScaleFactor: 2 };
 
-const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: readonly number[]) => {
-  const s = sorted(xs);
-  const mid = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const p95 = (xs: readonly number[]) => {
-  const s = sorted(xs);
-  return s.length === 0 ? NaN : s[Math.max(0, Math.ceil(s.length * 0.95) - 1)]!;
-};
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1));
 const verdict = (holds: boolean, target: string) => `target ${target} ${holds ? "holds" : "misses"}`;
 

@@ -24,6 +24,7 @@ import { BUSY_SCENE, buildBusyScene } from "./busy-scene";
 import { kitchenFigures } from "./kitchen";
 import { orderRoadFigures } from "./order-road";
 import type { BusyTimes } from "./busy-page";
+import { median, p95 } from "./stats";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -91,16 +92,6 @@ function sizeFigures(): void {
   say(`shipped files: ${(shipped / MB).toFixed(2)} MB in ${all.length} files; ${verdict(shipped <= 2 * MB, "≤ 2 MB")}`);
 }
 
-const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: readonly number[]) => {
-  const s = sorted(xs);
-  const mid = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const p95 = (xs: readonly number[]) => {
-  const s = sorted(xs);
-  return s.length === 0 ? NaN : s[Math.max(0, Math.ceil(s.length * 0.95) - 1)]!;
-};
 const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1));
 

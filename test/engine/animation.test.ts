@@ -1,39 +1,19 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Animation } from "../../src/engine/animation";
 import { AnimationClip, type WrapMode } from "../../src/engine/animation-clip";
 import { SpriteFrame } from "../../src/engine/asset-types";
 import { director } from "../../src/engine/director";
-import { log } from "../../src/engine/log";
-import { Node, Scene } from "../../src/engine/node";
+import { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
+import { run, useEngine } from "./engine-fixture";
 
-let scene: Scene;
-let errors: unknown[];
-let warnings: unknown[][];
-
-beforeEach(() => {
-  director.reset();
-  errors = [];
-  warnings = [];
-  director.onError = (e) => errors.push(e);
-  log.setSink((level, args) => {
-    if (level !== "info") warnings.push(args);
-  });
-  scene = new Scene();
-  director.runScene(scene);
-  return () => log.setSink();
-});
-
-function run(seconds: number, dt = 1 / 60): void {
-  const frames = Math.round(seconds / dt);
-  for (let i = 0; i < frames; i++) director.tick(dt);
-}
+const fx = useEngine();
 
 /** A node with an animation component and the events it emits, in order. */
 function animated(): { node: Node; anim: Animation; events: string[] } {
   const node = new Node("figure");
-  scene.addChild(node);
+  fx.scene.addChild(node);
   const anim = node.addComponent(Animation);
   const events: string[] = [];
   for (const type of ["play", "stop", "lastframe", "finished"]) node.on(type, (name: string) => events.push(`${type}:${name}`));
@@ -74,7 +54,7 @@ describe("animation clips", () => {
     const anim = node.addComponent(Animation);
     anim.defaultClip = slide();
     anim.playOnLoad = true;
-    scene.addChild(node);
+    fx.scene.addChild(node);
     director.tick(0.5);
     expect(anim.isPlaying).toBe(true);
     expect(node.x).toBeCloseTo(50);
@@ -186,8 +166,8 @@ describe("animation clips", () => {
     director.tick(1);
     expect([child.scaleX, child.scaleY, label.fontSize]).toEqual([2, 1, 40]);
     expect([node.x, node.y]).toEqual([10, 10]);
-    expect(warnings).toHaveLength(1);
-    expect(errors).toEqual([]);
+    expect(fx.warnings).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
   });
 
   it("drops a playing clip with its node, without errors", () => {
@@ -198,7 +178,7 @@ describe("animation clips", () => {
     node.destroy();
     run(1);
     expect(anim.isPlaying).toBe(false);
-    expect(errors).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });
 
@@ -243,6 +223,6 @@ describe("sprite-frame clips", () => {
     run(0.05);
     expect(events.filter((e) => e.startsWith("finished"))).toHaveLength(1);
     expect(anim.isPlaying).toBe(false);
-    expect(errors).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });

@@ -1,42 +1,22 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component, registerComponent } from "../../src/engine/component";
 import { director } from "../../src/engine/director";
 import { type EasingName, easing, easingByName } from "../../src/engine/easing";
-import { log } from "../../src/engine/log";
-import { Node, NodeEventType, Scene } from "../../src/engine/node";
+import { Node, NodeEventType } from "../../src/engine/node";
 import { Tween, tween } from "../../src/engine/tween";
+import { run, useEngine } from "./engine-fixture";
 
 class Gauge extends Component {
   level = 0;
 }
 registerComponent("TweenTestGauge", Gauge);
 
-let scene: Scene;
-let errors: unknown[];
-let warnings: unknown[][];
-
-beforeEach(() => {
-  director.reset();
-  errors = [];
-  warnings = [];
-  director.onError = (e) => errors.push(e);
-  log.setSink((level, args) => {
-    if (level !== "info") warnings.push(args);
-  });
-  scene = new Scene();
-  director.runScene(scene);
-  return () => log.setSink();
-});
-
-function run(seconds: number, dt = 1 / 60): void {
-  const frames = Math.round(seconds / dt);
-  for (let i = 0; i < frames; i++) director.tick(dt);
-}
+const fx = useEngine();
 
 function nodeInScene(name = "n"): Node {
   const n = new Node(name);
-  scene.addChild(n);
+  fx.scene.addChild(n);
   return n;
 }
 
@@ -323,7 +303,7 @@ describe("tween control", () => {
       .start();
     director.tick(1);
     expect(obj.v).toBe(1);
-    expect(errors).toHaveLength(1);
+    expect(fx.errors).toHaveLength(1);
   });
 
   it("skips, with a warning, a property that is not a number or an unknown easing, and moves the rest", () => {
@@ -333,6 +313,6 @@ describe("tween control", () => {
       .start();
     director.tick(0.5);
     expect(obj).toEqual({ v: 0.5, label: "x" });
-    expect(warnings).toHaveLength(2);
+    expect(fx.warnings).toHaveLength(2);
   });
 });
