@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DECORATE_VIEW_PREFAB, DecorateViewNodes } from "../../src/game/features/decorate/decorate-view.prefab";
+import { DECORATE_DETAILS_PREFAB } from "../../src/game/features/decorate/decorate-dialogs.prefab";
+import { GAME_UI_MAIN_PREFAB } from "../../src/game/lobby/game-ui-main.prefab";
+import { type GamePage, openGame } from "./support/game-page";
+
+const last = (path: string) => path.split("/").at(-1)!;
+const LOBBY = `root/gui/LayerUI/${last(GAME_UI_MAIN_PREFAB)}`;
+const SHOP = `root/gui/LayerUI/${last(DECORATE_VIEW_PREFAB)}`;
+const DIALOG = `root/gui/LayerDialog/${last(DECORATE_DETAILS_PREFAB)}`;
+const DECO_BUTTON = `${LOBBY}/safeArea/LeftBtn/decorationIconBtn`;
+const FINGER_PX = 44;
+
+/** A returning player with coins for a new outfit. */
+const SAVE = { "1_isFirst": "false", "1_ShopLevel": "3", "1_ShopCoin": "20000", "1_ShopDiamond": "67" };
+const item = (row: number) => `${SHOP}/${DecorateViewNodes.itemContent}`.concat(`/item${row}`);
+
+describe.each([
+  [390, 844],
+  [768, 1024],
+])("the decoration shop on a %i x %i screen", (width, height) => {
+  const screen = `${width}x${height}`;
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({ width, height, deviceScaleFactor: 2, storage: SAVE });
+  });
+  afterAll(() => game?.close());
+
+  it("opens from the lobby's decoration button with the worn outfit in the preview and the clothes listed", async () => {
+    await game.screen(LOBBY);
+    await game.tap(DECO_BUTTON);
+    await game.screen(SHOP);
+    await game.waitFor((g, p) => g.active(p), item(0));
+    await game.frames(20);
+    await game.shot(`decorate-before-${screen}`);
+    for (const control of [DecorateViewNodes.close, `${DecorateViewNodes.tabContent}/tab1`, `${DecorateViewNodes.itemContent}/item0`]) {
+      const rect = await game.rect(`${SHOP}/${control}`);
+      expect(Math.min(rect.width, rect.height)).toBeGreaterThanOrEqual(FINGER_PX);
+      expect(rect.x).toBeGreaterThanOrEqual(0);
+      expect(rect.x + rect.width).toBeLessThanOrEqual(width);
+      expect(rect.y + rect.height).toBeLessThanOrEqual(height);
+    }
+    expect(await game.text(`${SHOP}/${DecorateViewNodes.coins}`)).toBe(SAVE["1_ShopCoin"]);
+  });
+
+  it("buys the first clothes with two taps and the buy button, and shows them worn", async () => {
+    await game.tapUntil(item(0), (g, p) => g.active(p), DIALOG);
+    await game.frames(10);
+    await game.shot(`decorate-dialog-${screen}`);
+    await game.tap(`${DIALOG}/beforeNode/onBuyBtnClick`);
+    await game.waitFor((g, p) => g.active(p), `${DIALOG}/completeNode`);
+    await game.tap(`${DIALOG}/completeNode`);
+    await game.waitFor((g, p) => !g.exists(p), DIALOG);
+    await game.frames(20);
+    await game.shot(`decorate-after-${screen}`);
+    const record = JSON.parse((await game.stored("1_DecorateRecord"))!) as { cloth: { name: string; data: string[] } };
+    expect(record.cloth.name).toBe("lunar_new_year");
+    expect(record.cloth.data).toContain("lunar_new_year");
+    expect(await game.text(`${SHOP}/${DecorateViewNodes.coins}`)).toBe("11400");
+  });
+
+  it("goes back to the lobby, which wears the new clothes", async () => {
+    await game.tap(`${SHOP}/${DecorateViewNodes.close}`);
+    await game.waitFor((g, p) => !g.exists(p), SHOP);
+    await game.frames(20);
+    await game.shot(`decorate-lobby-after-${screen}`);
+    expect(await game.read((g) => g.errors)).toEqual([]);
+    expect(game.pageErrors).toEqual([]);
+  });
+});
