@@ -75,6 +75,11 @@ describe("the tabs and their lists", () => {
     expect(imageOf(picture)).toBe(imageOfRow(slot, first));
   });
 
+  it("has a Chinese name for every decoration a tab can list", () => {
+    const unnamed = decorationRows.filter((r) => r.type !== "hair" && t(`product_${r.type}_${r.name}`).startsWith("product_"));
+    expect(unnamed).toEqual([]);
+  });
+
   it("sorts unowned, then owned, then the worn one, keeping the table order among equals", async () => {
     const s = await shop({
       storage: { "1_DecorateRecord": recordWith({ floor: { name: "china", data: ["default", "cookie", "china", "hawaii"] } }) },

@@ -47,7 +47,7 @@ export function buildDecorateDetailsView(): Node {
   const question = label("question", "", { y: -60, w: 520, h: 60 }, { fontSize: 38, color: INK, bold: true });
   const coinIcon = sprite("coin", WidgetImage.coin, { x: -70, w: 56, h: 56 });
   const diamondIcon = sprite("diamond", WidgetImage.diamond, { x: -70, w: 56, h: 56, active: false });
-  const price = label("price", "", { x: 30, w: 160, h: 56 }, { fontSize: 42, color: INK, bold: true, align: "left" });
+  const price = label("price", "", { x: 40, w: 160, h: 56 }, { fontSize: 42, color: INK, bold: true, align: "left" });
   const priceNode = node("priceNode", { y: -130, w: 260, h: 60 }, [coinIcon, diamondIcon, price]);
   const tip = langLabel("tip", "deco_purhcase_popup_not_enough_money", { y: -185, w: 480, h: 40, active: false }, { fontSize: 28, color: "#d0392b" });
   const normal = sprite("normal", DecorateDialogImage.buy, { w: 320, h: 104 });

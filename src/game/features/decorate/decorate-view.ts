@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/component";
+import { copyNode } from "../../../engine/copy-node";
 import { director } from "../../../engine/director";
 import { Color } from "../../../engine/math";
 import { type Node, NodeEventType } from "../../../engine/node";
@@ -328,7 +329,9 @@ export class DecorateViewComp extends GameComponent {
 
   private openDialog(id: UIID, data: DecorateItemData): void {
     if (this.dialogOpening || app.gui.has(id)) return;
-    const params: DecorateDialogParams = { itemNode: this.listHDeco?.getItemNode(data.index) ?? null, itemData: data };
+    // A snapshot of the card: the list may show another product in that node before the dialog arrives.
+    const card = this.listHDeco?.getItemNode(data.index) ?? null;
+    const params: DecorateDialogParams = { itemNode: card ? copyNode(card) : null, itemData: data };
     this.dialogOpening = true;
     app.gui.open(id, params, {
       onOpened: () => {
