@@ -178,7 +178,7 @@ export class DecorateViewComp extends GameComponent {
     data.index = row;
     this.itemRows.set(item, row);
     nameByRow(item, "item", row);
-    const parts = this.partsOf(item);
+    const parts = this.cardOf(item);
     if (parts.discount) parts.discount.active = false;
     if (parts.status) parts.status.active = false;
     this.showSelection(parts, data);
@@ -373,11 +373,12 @@ export class DecorateViewComp extends GameComponent {
   private eachShownItem(fn: (parts: ItemParts, row: DecorateItemData) => void): void {
     for (const [node, index] of this.itemRows) {
       const row = this.shown[index];
-      if (row && node.isValid && node.active && this.listHDeco?.getItemNode(index) === node) fn(this.partsOf(node), row);
+      if (row && node.isValid && node.active && this.listHDeco?.getItemNode(index) === node) fn(this.cardOf(node), row);
     }
   }
 
-  private partsOf(item: Node): ItemParts {
+  /** A card's parts; the first time a card is seen its touch is wired too. */
+  private cardOf(item: Node): ItemParts {
     let parts = this.itemParts.get(item);
     if (parts) return parts;
     const icon = item.getChildByName("icon");
