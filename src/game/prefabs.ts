@@ -23,3 +23,5 @@ import "./order/wash-ingredients.prefab";
 import "./order/cooking-ingredients.prefab";
 import "./order/delivery/food-delivery.prefab";
 import "./order/eat/eat.prefab";
+import "./features/decorate/decorate-view.prefab";
+import "./features/decorate/decorate-dialogs.prefab";
