@@ -14,6 +14,8 @@ export interface TextureCanvas {
 
 interface PixelReader {
   getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+  createImageData?(w: number, h: number): { data: Uint8ClampedArray };
+  putImageData?(image: never, x: number, y: number): void;
 }
 
 const scratch = new Rect();
@@ -44,6 +46,18 @@ export class CanvasRenderTextures implements RenderTextureBackend {
     const stride = w * 4;
     for (let row = 0; row < h; row++) out.set(rows.subarray((h - 1 - row) * stride, (h - row) * stride), row * stride);
     return out;
+  }
+
+  createImage(pixels: Uint8Array, width: number, height: number): unknown {
+    const canvas = this.createCanvas();
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx?.createImageData || !ctx.putImageData) return null;
+    const image = ctx.createImageData(width, height);
+    image.data.set(pixels.subarray(0, image.data.length));
+    ctx.putImageData(image as never, 0, 0);
+    return canvas;
   }
 
   release(texture: RenderTexture): void {

@@ -106,6 +106,7 @@ describe("the ingredient shop's list", () => {
     expect(stateOf(id)).toEqual({ label, text: shown });
     expect(text(card(id).getChildByName("titleNode"))).toBe(t(row(id).FoodName));
     expect(text(card(id).getChildByName("describeNode"))).toBe(t(row(id).Brief));
+    expect(t(row(id).Brief)).not.toBe(row(id).Brief);
     // The picture: 400 high at most, never wider than the card plus 10.
     const icon = card(id).getChildByPath("picture/iconNode")!;
     expect(icon.width).toBeLessThanOrEqual(card(id).width + 10);

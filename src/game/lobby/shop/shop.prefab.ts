@@ -24,7 +24,7 @@ const INK = "#5a2a12";
 const CLEAR = "#ffffff00";
 /** The scrolling window of cards. */
 const VIEW_W = 660;
-const VIEW_H = 930;
+const VIEW_H = 880;
 export const CARD_H = 460;
 
 /** A state pill with its child "text"; prices carry their currency's icon. */
@@ -76,14 +76,14 @@ export function buildIngredientItem(): Node {
  * "clearBtn", and the scrolling content with the line "title" above the card holder.
  */
 export function buildShop(): Node {
-  const topNo = node("topNo", { y: 580, w: 720, h: 90 }, [WidgetKit.coinCounter("notes", { x: 200 })]);
+  const topNo = node("topNo", { y: 420, w: 720, h: 64 }, [WidgetKit.coinCounter("notes", { x: 190 })]);
   const heading = label("heading", "购物", { y: 500, w: 400, h: 70 }, { fontSize: 52, color: INK, bold: true });
   const clearBtn = button("clearBtn", ShopImage.close, { x: 300, y: 505, w: 88, h: 88 });
 
-  const title = label("title", "为了更丰富的麻辣烫", { y: -34, w: 600, h: 48 }, { fontSize: 30, color: "#8a5a32" });
+  const title = label("title", "为了更丰富的麻辣烫", { x: -110, y: -34, w: 400, h: 48 }, { fontSize: 30, color: "#8a5a32", align: "left" });
   const ingredientItems = node("ingredientItems", { y: -76, w: VIEW_W });
   const scrolllContent = node("content", { y: VIEW_H / 2, ax: 0.5, ay: 1, w: VIEW_W, h: VIEW_H }, [title, ingredientItems]);
-  const view = node("scrollView", { y: -40, w: VIEW_W, h: VIEW_H }, [scrolllContent]);
+  const view = node("scrollView", { y: -50, w: VIEW_W, h: VIEW_H }, [scrolllContent]);
   view.addComponent(Mask);
   const scroll = view.addComponent(ScrollView);
   scroll.content = scrolllContent;
