@@ -8,6 +8,8 @@ import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import { PAY_INGREDIENTS_NODE } from "../../src/game/lobby/pay-ingredients/pay-ingredients";
+import { button, label } from "../../src/game/core/prefab-kit";
+import { cartIcon } from "../../src/game/lobby/shop/cart-icon";
 import { shop, ShopNodes } from "../../src/game/lobby/shop/shop";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { row, t, text } from "./choose-fixture";
@@ -219,5 +221,35 @@ describe("the tutorial's shop", () => {
     expect(heard).toEqual(steps);
     expect(game!.find(SHOP)).toBeNull();
     expect(game!.isOpen(UIID.ShopView)).toBe(false);
+  });
+});
+
+describe("the cart icon", () => {
+  it("opens one shop for a double tap before the shop shows", async () => {
+    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game.advance(1);
+    game.tap(CART);
+    game.tap(CART);
+    game.advance(1);
+    expect(game.tap(`${SHOP}/clearBtn`)).toBe(true);
+    game.advance(1);
+    expect(game.isOpen(UIID.ShopView)).toBe(false);
+  });
+
+  it.each([
+    ["moves the tutorial on to the shop", true, [Enum_Progress.openShop]],
+    ["does nothing else outside the tutorial", false, []],
+  ])("of the tutorial screen %s", async (_, tutorial, steps) => {
+    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game.advance(0.5);
+    const icon = button("cartIcon", null, { w: 104, h: 104 }, [label("text", "", { y: -58, w: 140, h: 34 })]);
+    icon.addComponent(cartIcon);
+    game.app.gui.layer(LayerType.Guide).addChild(icon);
+    smc.account.isNewGuide = tutorial;
+    const heard: unknown[] = [];
+    game.app.bus.on(Enum_Event.beginnerChangeProcess, (_event, step) => heard.push(step), heard);
+    expect(game.tap(`root/gui/${LayerType.Guide}/cartIcon`)).toBe(true);
+    expect(heard).toEqual(steps);
+    expect(text(icon.getChildByName("text"))).toBe("采购");
   });
 });
