@@ -5,6 +5,7 @@ import { Camera } from "../../src/engine/ui/camera";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
 import type { HostKind } from "../../src/framework/host-environment";
+import { UIID } from "../../src/game/core/uiid";
 import { CaptureGroups, SHARE_TOAST } from "../../src/game/lobby/screenshot/screenshot-mode";
 import { Snapshot } from "../../src/game/lobby/screenshot/snapshot";
 import { createTestGame, type TestGame } from "../support/test-game";
@@ -176,6 +177,19 @@ describe("taking a picture", () => {
     expect([FINISH, OVERLAY, "cameraNode", "datelabel"].map(shown)).toEqual([false, false, false, false]);
     expect(positions()).not.toEqual(before);
     expect(positions()[0]!.x).toBeCloseTo(before[0]!.x + 1.5 * 720);
+  });
+
+  it.each(["none", "android"] as const)("ends quietly on %s when the lobby closes during a shot", async (host) => {
+    await lobby(host);
+    enter();
+    tapLobby(SHUTTER);
+    if (host === "none") game!.advance(0.1);
+    // On Android the file is written and loads back after the lobby is gone.
+    else for (let i = 0; i < 60 && game!.host.callsOf("files.loadImage").length === 0; i++) game!.frames(1);
+    if (host === "android") expect(game!.host.callsOf("files.loadImage")).toHaveLength(1);
+    game!.app.gui.remove(UIID.GameUIMain);
+    game!.advance(1);
+    expect(game!.find(LOBBY)).toBeNull();
   });
 
   it("clamps the read to the render target", async () => {

@@ -89,9 +89,9 @@ export class ScreenshotMode extends Component {
     const width = lobby.node.width;
     const height = lobby.node.height;
     this.moved = [];
-    for (const path of CaptureGroups.left) this.slide(path, -SLIDE * width, 0);
-    for (const path of CaptureGroups.right) this.slide(path, SLIDE * width, 0);
-    this.slide(lobby.receivingOrderbtnNode, 0, -SLIDE * height, () => {
+    for (const path of CaptureGroups.left) this.moveLeft(path, SLIDE * width);
+    for (const path of CaptureGroups.right) this.moveRight(path, SLIDE * width);
+    this.moveDown(lobby.receivingOrderbtnNode, SLIDE * height, () => {
       if (this.state !== "entering") return;
       this.state = "framing";
       this.show(lobby.ScreenshotCaptureNode, true);
@@ -164,6 +164,18 @@ export class ScreenshotMode extends Component {
 
   private onRestTimeEnd(): void {
     this.restEnded = true;
+  }
+
+  moveLeft(path: string, distance: number): void {
+    this.slide(path, -distance, 0);
+  }
+
+  moveRight(path: string, distance: number): void {
+    this.slide(path, distance, 0);
+  }
+
+  moveDown(node: Node | null, distance: number, then?: () => void): void {
+    this.slide(node, 0, -distance, then);
   }
 
   /** Slides a group by (dx, dy), remembered for the way back. */
