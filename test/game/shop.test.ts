@@ -12,7 +12,7 @@ import { button, label } from "../../src/game/core/prefab-kit";
 import { cartIcon } from "../../src/game/lobby/shop/cart-icon";
 import { shop, ShopNodes } from "../../src/game/lobby/shop/shop";
 import { createTestGame, type TestGame } from "../support/test-game";
-import { row, t, text } from "./choose-fixture";
+import { type KitchenSetup, row, t, text } from "./choose-fixture";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const CART = `${LOBBY}/safeArea/LeftBtn/cartIcon`;
@@ -29,12 +29,7 @@ afterEach(() => {
   game = null;
 });
 
-interface Wallet {
-  level?: number;
-  coins?: number;
-  diamonds?: number;
-  owned?: string[];
-}
+type Wallet = Pick<KitchenSetup, "level" | "coins" | "diamonds" | "owned">;
 
 /** A returning player in the lobby with this wallet, the shop opened by a tap on the cart. */
 async function openShop(wallet: Wallet = {}): Promise<TestGame> {
