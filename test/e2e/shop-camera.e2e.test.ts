@@ -116,6 +116,15 @@ describe.each([
     expect(JSON.parse((await game.stored("1_hasIngredient"))!)).toEqual(["1", "2", "3", "4", "5", "44"]);
     expect(await game.text(`${SHOP}/topNo/${ShopNodes.coins}`)).toBe("50");
 
+    // A drag scrolls the cards and buys nothing.
+    const top = (await game.rect(`${CARDS}/5`)).y;
+    const from = await game.center(`${CARDS}/7`);
+    await game.drag(from, { x: from.x, y: from.y - 300 });
+    await settle(40);
+    expect((await game.rect(`${CARDS}/5`)).y).toBeLessThan(top - 100);
+    expect(await game.read((g, p) => g.exists(p), POPUP)).toBe(false);
+    await game.shot(`shop-scrolled-${SCREEN}`);
+
     await game.tap(`${SHOP}/clearBtn`);
     await game.waitFor((g, p) => !g.exists(p), SHOP);
   });

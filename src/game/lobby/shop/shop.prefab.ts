@@ -24,7 +24,7 @@ const INK = "#5a2a12";
 const CLEAR = "#ffffff00";
 /** The scrolling window of cards. */
 const VIEW_W = 660;
-const VIEW_H = 960;
+const VIEW_H = 940;
 export const CARD_H = 460;
 
 /** A state pill with its child "text"; prices carry their currency's icon. */
@@ -83,7 +83,7 @@ export function buildShop(): Node {
   const title = label("title", "为了更丰富的麻辣烫", { x: -110, y: -34, w: 400, h: 48 }, { fontSize: 30, color: "#8a5a32", align: "left" });
   const ingredientItems = node("ingredientItems", { y: -76, w: VIEW_W });
   const scrolllContent = node("content", { y: VIEW_H / 2, ax: 0.5, ay: 1, w: VIEW_W, h: VIEW_H }, [title, ingredientItems]);
-  const view = node("scrollView", { y: -90, w: VIEW_W, h: VIEW_H }, [scrolllContent]);
+  const view = node("scrollView", { y: -80, w: VIEW_W, h: VIEW_H }, [scrolllContent]);
   view.addComponent(Mask);
   const scroll = view.addComponent(ScrollView);
   scroll.content = scrolllContent;
