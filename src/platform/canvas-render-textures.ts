@@ -12,10 +12,15 @@ export interface TextureCanvas {
   getContext(kind: "2d", options?: { willReadFrequently?: boolean }): (DrawContext & PixelReader) | null;
 }
 
+interface PixelImage {
+  data: Uint8ClampedArray;
+}
+
 interface PixelReader {
-  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
-  createImageData?(w: number, h: number): { data: Uint8ClampedArray };
-  putImageData?(image: never, x: number, y: number): void;
+  getImageData(x: number, y: number, w: number, h: number): PixelImage;
+  /** For pictures made from pixels. */
+  createImageData?(w: number, h: number): PixelImage;
+  putImageData?(image: PixelImage, x: number, y: number): void;
 }
 
 const scratch = new Rect();
@@ -56,7 +61,7 @@ export class CanvasRenderTextures implements RenderTextureBackend {
     if (!ctx?.createImageData || !ctx.putImageData) return null;
     const image = ctx.createImageData(width, height);
     image.data.set(pixels.subarray(0, image.data.length));
-    ctx.putImageData(image as never, 0, 0);
+    ctx.putImageData(image, 0, 0);
     return canvas;
   }
 
