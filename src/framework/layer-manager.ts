@@ -9,6 +9,7 @@ import {
   type UICallbacks,
   type UIConfig,
   type UIConfigTable,
+  type ScreenArgs,
   type UIOpenFailure,
   type ViewHooks,
 } from "./ui-config";
@@ -122,7 +123,13 @@ export class LayerManager {
    * Opens a view by screen id; `callbacks.onOpened` tells how the request ended. The prefab loads on
    * a later frame; a view kept from an earlier close comes back at once.
    */
-  open(uiId: number, params?: unknown, callbacks?: UICallbacks): void {
+  open<K extends number>(uiId: K, ...args: ScreenArgs<K, [callbacks?: UICallbacks]>): void {
+    const [params, callbacks] = args as [params?: unknown, callbacks?: UICallbacks];
+    this.openAny(uiId, params, callbacks);
+  }
+
+  /** `open` without the screen's parameter type: for ids known only at run time (a loop over screens). */
+  openAny(uiId: number, params?: unknown, callbacks?: UICallbacks): void {
     const config = this.configs[uiId];
     if (!config || !this.layers.has(config.layer)) {
       log.warn(`no view with id ${uiId} in the view table`);
@@ -144,8 +151,9 @@ export class LayerManager {
   }
 
   /** `open` for callers that await: the view's node, or null when it is not shown. */
-  openAsync(uiId: number, params?: unknown, callbacks?: Omit<UICallbacks, "onOpened">): Promise<Node | null> {
-    return new Promise((resolve) => this.open(uiId, params, { ...callbacks, onOpened: (node) => resolve(node) }));
+  openAsync<K extends number>(uiId: K, ...args: ScreenArgs<K, [callbacks?: Omit<UICallbacks, "onOpened">]>): Promise<Node | null> {
+    const [params, callbacks] = args as [params?: unknown, callbacks?: UICallbacks];
+    return new Promise((resolve) => this.openAny(uiId, params, { ...callbacks, onOpened: (node) => resolve(node) }));
   }
 
   /**

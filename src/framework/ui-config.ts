@@ -64,3 +64,25 @@ export interface ViewHooks {
   onAdded?(params: unknown): boolean | void;
   onRemoved?(): void;
 }
+
+/**
+ * The open parameters of each screen, by screen id. Empty here: the game lists its screens by
+ * declaration merging (`declare module ".../framework/ui-config" { interface ScreenParams { ... } }`),
+ * an entry of `undefined` for a screen that takes none. An id with no entry takes anything, so a new
+ * screen works before it is listed.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenParams {}
+
+/** The open parameters of a screen id (`unknown` for an id with no entry). */
+export type ScreenParamsOf<K extends number> = K extends keyof ScreenParams ? ScreenParams[K] : unknown;
+
+/**
+ * The arguments after a screen id: its parameters, required unless the entry admits `undefined`, then
+ * `Rest`. Over a union of ids each id's form is allowed.
+ */
+export type ScreenArgs<K extends number, Rest extends unknown[] = []> = K extends keyof ScreenParams
+  ? undefined extends ScreenParams[K]
+    ? [params?: ScreenParams[K], ...Rest]
+    : [params: ScreenParams[K], ...Rest]
+  : [params?: unknown, ...Rest];

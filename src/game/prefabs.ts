@@ -9,7 +9,7 @@ import "./order/fridge/ingredients-item.prefab";
 import "./order/fridge/goods-shelves-item.prefab";
 import "./order/fridge/fly-icon.prefab";
 import "./order/fridge/ad-ingredient.prefab";
-import "./lobby/pay-ingredients/pay-ingredients.prefab";
+import "./shared/pay-ingredients/pay-ingredients.prefab";
 import "./lobby/shop/shop.prefab";
 import "./order/make-food-pause.prefab";
 import "./core/widgets/hand-pointer.prefab";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LayerType } from "../../src/framework/ui-config";
-import { PAY_INGREDIENTS_NODE } from "../../src/game/lobby/pay-ingredients/pay-ingredients";
+import { PAY_INGREDIENTS_NODE } from "../../src/game/shared/pay-ingredients/pay-ingredients";
 import { ShopNodes } from "../../src/game/lobby/shop/shop";
 import type { ScreenRect } from "../../src/platform/node-screen-rect";
 import { type GamePage, openGame } from "./support/game-page";

@@ -8,7 +8,7 @@ import { Enum_Event } from "../../src/game/core/enum-event";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { TransitionManager } from "../../src/game/core/transition-manager";
 import { UIID } from "../../src/game/core/uiid";
-import { Btn } from "../../src/game/lobby/beginner/btn";
+import { Btn } from "../../src/game/shared/beginner/btn";
 import { ChooseIngredients } from "../../src/game/order/choose-ingredients";
 import { buildChooseIngredients, ChooseIngredientsImage } from "../../src/game/order/choose-ingredients.prefab";
 import { GoodsShelvesItem } from "../../src/game/order/fridge/goods-shelves-item";

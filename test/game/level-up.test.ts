@@ -40,7 +40,7 @@ async function levelUpFrom(level: number, exp: number) {
   const g = game;
   const store = g.account.AccountModel.store as Store;
   app.gui.remove(UIID.GameUIMain);
-  app.gui.open(UIID.Settlement);
+  app.gui.openAny(UIID.Settlement);
   g.frames(3);
   store.addExp();
   expect(store.canUpgrade()).toBe(true);

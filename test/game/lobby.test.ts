@@ -263,6 +263,7 @@ describe("the lobby's lifecycle", () => {
     const boom = () => {
       throw new Error("boom");
     };
+    // @ts-expect-error -- broken parameters, as an untyped caller could hand over
     g.app.gui.open(UIID.GameUIMain, { onAdded: boom, callbacks: 7, other: "x" });
     g.advance(1.5);
     expect(g.errors.splice(0).map(String)).toEqual(["Error: boom"]);

@@ -7,7 +7,7 @@ import { Enum_Event } from "../../src/game/core/enum-event";
 import { GameEvent } from "../../src/game/core/game-event";
 import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
-import { PAY_INGREDIENTS_NODE, payIngredients } from "../../src/game/lobby/pay-ingredients/pay-ingredients";
+import { PAY_INGREDIENTS_NODE, payIngredients } from "../../src/game/shared/pay-ingredients/pay-ingredients";
 import type { TestGame } from "../support/test-game";
 import { row, t, text } from "./choose-fixture";
 import { orderGame } from "./order-fixture";

@@ -52,7 +52,7 @@ async function plating({ dish = Enum_selectMenu.MaLatang, spicy = 2, newDishCour
   game = await createTestGame({ storage: newDishCourse ? { "1_isFirstNewDish": "true" } : {} });
   const g = game;
   app.gui.remove(UIID.GameUIMain);
-  app.gui.open(UIID.CookingIngredients);
+  app.gui.openAny(UIID.CookingIngredients);
   g.frames(3);
   expect(g.isOpen(UIID.CookingIngredients)).toBe(true);
   DataCache.getInstance().getCurrSpicy(spicy);

@@ -78,8 +78,6 @@ export async function settlementGame(options: SettleOptions = {}): Promise<{ gam
   const params: SettlementParams = {
     orderData: order,
     ingredients: selectionOf(bowl ?? FULL_BOWL),
-    currSpicy: cooked,
-    foodNode: null,
     snackMoney,
   };
   app.gui.open(UIID.Settlement, params);

@@ -276,8 +276,8 @@ describe("a settled order", () => {
   it("takes the plating and eating screens away, stops the music and shows the guest", async () => {
     const { game: g } = await open({
       beforeOpen: (g) => {
-        app.gui.open(UIID.Plating);
-        app.gui.open(UIID.Eat);
+        app.gui.openAny(UIID.Plating);
+        app.gui.openAny(UIID.Eat);
         g.frames(3);
         app.audio.playMusic(SoundPath.bgmCooking);
       },

@@ -7,7 +7,7 @@ import { GameEvent } from "../../src/game/core/game-event";
 import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
-import { PAY_INGREDIENTS_NODE } from "../../src/game/lobby/pay-ingredients/pay-ingredients";
+import { PAY_INGREDIENTS_NODE } from "../../src/game/shared/pay-ingredients/pay-ingredients";
 import { button, label } from "../../src/game/core/prefab-kit";
 import { cartIcon } from "../../src/game/lobby/shop/cart-icon";
 import { shop, ShopNodes } from "../../src/game/lobby/shop/shop";

@@ -17,6 +17,7 @@ import { TransitionManager } from "../../src/game/core/transition-manager";
 import { transitionUI } from "../../src/game/core/transition-ui";
 import "../../src/game/core/transition-ui.prefab";
 import { UIID } from "../../src/game/core/uiid";
+import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
 import { createTestGame, type TestGame } from "../support/test-game";
 
@@ -203,7 +204,7 @@ describe("the screen transition", () => {
     framesUntil(() => !input.blocked && game.isOpen(UIID.ChooseIngredients));
     const first = screenOf("ChooseIngredients")!;
 
-    const order = { spicy: 2, quantity: 1 };
+    const order = { ...CurrOrderData.create(), spicy: 2, quantity: 1 };
     manager.switchUI(UIID.ChooseIngredients, UIID.ChooseIngredients, order);
     framesUntil(() => !input.blocked);
     const second = screenOf("ChooseIngredients")!;
@@ -319,10 +320,11 @@ describe("the screen transition", () => {
     const manager = TransitionManager.getInstance();
     expect(manager.trUINode).toBeNull();
     expect(game.logs.some((l) => l.includes("iris"))).toBe(true);
-    manager.switchUI(UIID.GameUIMain, UIID.ChooseIngredients, { again: true });
+    const order = { ...CurrOrderData.create(), spicy: 3 };
+    manager.switchUI(UIID.GameUIMain, UIID.ChooseIngredients, order);
     expect(game.isOpen(UIID.GameUIMain)).toBe(false);
     game.frames(3);
-    expect(screenOf("ChooseIngredients")!.params).toEqual({ again: true });
+    expect(screenOf("ChooseIngredients")!.params).toEqual(order);
     expect(input.blocked).toBe(false);
     let opened = false;
     await manager.openTr().then(() => (opened = true));

@@ -10,7 +10,10 @@ import { LayerType, type UIConfigTable } from "../../src/framework/ui-config";
 import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
 
 /** Screen ids of the small test screens the harness boots until the game's own screens exist. */
-export const TestUIID = { Home: 1, Dialog: 2 } as const;
+export enum TestUIID {
+  Home = 1,
+  Dialog = 2,
+}
 
 const HOME_PREFAB = "test/TestHome";
 const DIALOG_PREFAB = "test/TestDialog";

@@ -3,7 +3,7 @@ import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
 import { app } from "../../framework/app";
 import type { LayerManager } from "../../framework/layer-manager";
-import { LayerType } from "../../framework/ui-config";
+import { LayerType, type ScreenArgs } from "../../framework/ui-config";
 import { Enum_Prefabs } from "./enum-prefabs";
 import { transitionUI } from "./transition-ui";
 import type { UIID } from "./uiid";
@@ -77,11 +77,12 @@ export class TransitionManager {
    * added (it failed to open, or was open already) the iris reopens here, so the game is never left
    * covered. Returns at once.
    */
-  switchUI(from: UIID, to: UIID, params?: unknown, isRemoveFrom = true): void {
+  switchUI<K extends UIID>(from: UIID, to: K, ...args: ScreenArgs<K, [isRemoveFrom?: boolean]>): void {
+    const [params, isRemoveFrom = true] = args as [params?: unknown, isRemoveFrom?: boolean];
     void this.closeTr(() => {
       if (isRemoveFrom && app.gui.has(from)) app.gui.remove(from, true);
       let added = false;
-      app.gui.open(to, params, {
+      app.gui.openAny(to, params, {
         onAdded: () => {
           added = true;
         },

@@ -22,7 +22,7 @@ import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
-import { buildOwnerFigure } from "./owner-figure.prefab";
+import { buildOwnerFigure } from "../shared/owner-figure.prefab";
 import { buildReceivingOrderButton } from "./receiving-order-btn.prefab";
 
 export const GAME_UI_MAIN_PREFAB = "gui/GameUIMain/GameUIMain";

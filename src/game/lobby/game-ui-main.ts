@@ -17,8 +17,8 @@ import { TableSource } from "../core/table-source";
 import { TransitionManager } from "../core/transition-manager";
 import { UIID } from "../core/uiid";
 import { type LotteryChangePayload, lobbyHooks } from "./lobby-hooks";
-import { OWNER_PARTS_GROUP } from "./owner-figure.prefab";
-import { WornDecorations } from "./worn-decorations";
+import { OWNER_PARTS_GROUP } from "../shared/owner-figure.prefab";
+import { WornDecorations } from "../shared/worn-decorations";
 
 /** Open parameters of the lobby; each acts only when present and true. */
 export interface GameUIMainParams {
@@ -111,8 +111,8 @@ export class GameUIMain extends Component {
   private listening = false;
 
   /** The open parameters, before the load; the lobby never refuses to open. */
-  onAdded(params?: unknown): boolean {
-    const p = (params ?? {}) as GameUIMainParams;
+  onAdded(params?: GameUIMainParams): boolean {
+    const p = params ?? {};
     callHook(p.onAdded);
     callHook(p.callbacks?.onAdded);
     if (p.nextTimeThowDeliveryTruck === true) this.nextTimeThowDeliveryTruck = true;

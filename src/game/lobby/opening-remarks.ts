@@ -21,8 +21,8 @@ function callHook(hook: unknown): void {
  * its name. The story itself and the way on to the tutorial replace it.
  */
 export class OpeningRemarks extends GameComponent {
-  onAdded(params?: unknown): boolean {
-    const p = (params ?? {}) as OpeningRemarksParams;
+  onAdded(params?: OpeningRemarksParams): boolean {
+    const p = params ?? {};
     callHook(p.onAdded);
     callHook(p.callbacks?.onAdded);
     void TransitionManager.getInstance().openTr();

@@ -8,7 +8,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
 import { atEdges, button, cover, label, langLabel, node, sprite } from "../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
-import { Btn } from "../lobby/beginner/btn";
+import { Btn } from "../shared/beginner/btn";
 import { bowl } from "./bowl";
 import { ChooseIngredients, MAX_UNITS } from "./choose-ingredients";
 import { KitchenImage } from "./cooking/kitchen-parts";

@@ -31,8 +31,8 @@ import { stirFry } from "./stir-fry/stir-fry";
 
 /** Open parameters of cooking (from washing). */
 export interface CookingIngredientsParams {
-  orderData?: CurrOrderData;
-  ingredients?: IngredientSelection;
+  orderData: CurrOrderData | undefined;
+  ingredients: IngredientSelection;
 }
 
 /** What cooking hands on to plating. */
@@ -160,10 +160,9 @@ export class CookingIngredients extends GameComponent {
   private dish: Enum_selectMenu = Enum_selectMenu.MaLatang;
   private rows = new Map<string, IngredientRow>();
 
-  onAdded(params?: unknown): boolean {
-    const p = (params ?? {}) as CookingIngredientsParams;
-    this._orderData = p.orderData;
-    this._ingredients = p.ingredients ?? {};
+  onAdded(params?: CookingIngredientsParams): boolean {
+    this._orderData = params?.orderData;
+    this._ingredients = params?.ingredients ?? {};
     setUpTopBar(this.cookingTop, this._orderData);
     if (app.gui.has(UIID.WashIngredients)) app.gui.remove(UIID.WashIngredients);
     return true;

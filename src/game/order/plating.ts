@@ -19,8 +19,8 @@ import { copyNode } from "../../engine/copy-node";
 
 /** Open parameters of plating (from cooking). */
 export interface PlatingParams {
-  orderData?: CurrOrderData;
-  ingredients?: IngredientSelection;
+  orderData: CurrOrderData | undefined;
+  ingredients: IngredientSelection;
   /** The hot-sauce portions. */
   currSpicy?: number;
   /** Copies of the cooked pieces. */

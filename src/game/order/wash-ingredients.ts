@@ -21,8 +21,8 @@ import { IngredientSelection } from "./ingredient-selection";
 
 /** Open parameters of washing (from the ingredient choice), handed on unchanged to cooking. */
 export interface WashIngredientsParams {
-  ingredients?: IngredientSelection;
-  orderData?: CurrOrderData;
+  ingredients: IngredientSelection;
+  orderData: CurrOrderData | undefined;
 }
 
 /** The water's scale when the bowl is full. */
@@ -86,11 +86,10 @@ export class WashIngredients extends GameComponent {
   private bowlArmed = false;
   private leaving = false;
 
-  onAdded(params?: unknown): boolean {
+  onAdded(params?: WashIngredientsParams): boolean {
     void TransitionManager.getInstance().openTr();
-    const p = (params ?? {}) as WashIngredientsParams;
-    this._ingredients = p.ingredients ?? {};
-    this._orderData = p.orderData;
+    this._ingredients = params?.ingredients ?? {};
+    this._orderData = params?.orderData;
     setUpTopBar(this.cookingTop, this._orderData);
     return true;
   }

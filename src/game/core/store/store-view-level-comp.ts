@@ -47,8 +47,8 @@ export class StoreViewLevelComp extends GameComponent implements EcsComponent {
   ent: Entity | null = null;
   private ended = false;
 
-  onAdded(params?: unknown): boolean {
-    const hook = (params as StoreViewLevelParams | undefined)?.callbacks?.onAdded;
+  onAdded(params?: StoreViewLevelParams): boolean {
+    const hook = params?.callbacks?.onAdded;
     if (typeof hook === "function") hook();
     return true;
   }

@@ -9,8 +9,8 @@ import { Widget } from "../../../engine/ui/widget";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { button, label, langLabel, node, type Place, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
-import { buildOwnerFigure, OWNER_FACE_IMAGE } from "../../lobby/owner-figure.prefab";
-import { OWNER_CLOTH_PART } from "../../lobby/worn-decorations";
+import { buildOwnerFigure, OWNER_FACE_IMAGE } from "../../shared/owner-figure.prefab";
+import { OWNER_CLOTH_PART } from "../../shared/worn-decorations";
 import { DecorateViewComp } from "./decorate-view";
 
 export const DECORATE_VIEW_PREFAB = "decorate/DecorateView";

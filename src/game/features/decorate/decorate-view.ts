@@ -16,7 +16,7 @@ import { GameEvent } from "../../core/game-event";
 import { smc } from "../../core/singleton-module";
 import { TableDecorate } from "../../core/table-decorate";
 import { UIID } from "../../core/uiid";
-import { type DecorationTargets, WornDecorations } from "../../lobby/worn-decorations";
+import { type DecorationTargets, WornDecorations } from "../../shared/worn-decorations";
 import {
   computeItemState,
   DecorateSort,

@@ -14,7 +14,7 @@ import { smc } from "../../core/singleton-module";
 import { SoundPath } from "../../core/sound-paths";
 import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
 import { TableSource } from "../../core/table-source";
-import { isDiamondRow, payIngredients, whole } from "../pay-ingredients/pay-ingredients";
+import { isDiamondRow, payIngredients, whole } from "../../shared/pay-ingredients/pay-ingredients";
 
 /** What a shop card shows: exactly one of its four state labels. */
 export type ShopCardState = "locked" | "owned" | "diamond" | "coin";

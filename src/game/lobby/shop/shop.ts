@@ -13,7 +13,7 @@ import { smc } from "../../core/singleton-module";
 import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
 import { TableSource } from "../../core/table-source";
 import { UIID } from "../../core/uiid";
-import { whole } from "../pay-ingredients/pay-ingredients";
+import { whole } from "../../shared/pay-ingredients/pay-ingredients";
 import { ingredientsItem } from "./ingredients-item";
 
 /** Paths under the shop that code and tests look up. */

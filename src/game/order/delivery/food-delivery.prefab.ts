@@ -4,7 +4,7 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
-import { buildOwnerFigure } from "../../lobby/owner-figure.prefab";
+import { buildOwnerFigure } from "../../shared/owner-figure.prefab";
 import { faceAnim } from "../eater/face-anim";
 import { CartClips } from "./cart-clips";
 import { FoodDelivery } from "./food-delivery";

@@ -20,8 +20,8 @@ import { CartClips } from "./cart-clips";
 export interface FoodDeliveryParams {
   /** A copy of the packed bowl. */
   foodNode?: Node;
-  orderData?: CurrOrderData;
-  ingredients?: IngredientSelection;
+  orderData: CurrOrderData | undefined;
+  ingredients: IngredientSelection;
   /** The hot-sauce portions; kept, not handed on. */
   currSpicy?: number;
 }
@@ -127,7 +127,7 @@ export class FoodDelivery extends Component {
     if (this.switched) return;
     this.switched = true;
     this.unschedule(this.typeNext);
-    const params = { foodNode: this.foodNode, orderData: this.orderData, ingredients: this.ingredients };
+    const params = { foodNode: this.foodNode, orderData: this.orderData, ingredients: this.ingredients ?? {} };
     TransitionManager.getInstance().switchUI(UIID.FoodDelivery, UIID.Eat, params);
   }
 

@@ -33,8 +33,8 @@ import { servedSnack } from "./served-snack";
 
 /** Open parameters of the meal, as the delivery hands them on. */
 export interface EatParams {
-  orderData?: CurrOrderData;
-  ingredients?: IngredientSelection;
+  orderData: CurrOrderData | undefined;
+  ingredients: IngredientSelection;
   /** The packed bowl: "soup" holding "bg" and "content", whose children are the pieces, each named by its ingredient `ID`. */
   foodNode?: Node;
   /** Kept, not used: the spiciness shown is the one cooked, from `DataCache`. */
@@ -158,11 +158,10 @@ export class Eat extends Component {
 
   onAdded(params?: EatParams): void {
     void TransitionManager.getInstance().openTr();
-    const p = params ?? {};
-    if (p.orderData) this.orderData = p.orderData;
-    if (p.ingredients) this.ingredients = p.ingredients;
-    if (p.foodNode instanceof Node && p.foodNode.isValid) this._foodNode = p.foodNode;
-    if (typeof p.currSpicy === "number") this.currSpicy = p.currSpicy;
+    if (params?.orderData) this.orderData = params.orderData;
+    if (params?.ingredients) this.ingredients = params.ingredients;
+    if (params?.foodNode instanceof Node && params.foodNode.isValid) this._foodNode = params.foodNode;
+    if (typeof params?.currSpicy === "number") this.currSpicy = params.currSpicy;
   }
 
   override onLoad(): void {
@@ -479,7 +478,7 @@ export class Eat extends Component {
   };
 
   private openSettlement(): void {
-    const params: SettlementParams = { orderData: this.orderData, ingredients: this.ingredients, snackMoney: this.snackMoney };
+    const params: SettlementParams = { orderData: this.orderData, ingredients: this.ingredients ?? {}, snackMoney: this.snackMoney };
     app.gui.open(UIID.Settlement, params);
   }
 
@@ -683,7 +682,7 @@ export class Eat extends Component {
   }
 
   private order(): CurrOrderData | undefined {
-    return this.orderData ?? DataCache.getInstance().getCurrOrderData<CurrOrderData>();
+    return this.orderData;
   }
 
   private isDryPot(): boolean {

@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/node";
 import { DecorationType } from "../../core/decoration-type";
 import { smc } from "../../core/singleton-module";
-import { WornDecorations } from "../../lobby/worn-decorations";
+import { WornDecorations } from "../../shared/worn-decorations";
 
 /** What an eating or delivery scene dresses: the owner's figure and the shop's decor behind the eater. */
 export interface DressTargets {

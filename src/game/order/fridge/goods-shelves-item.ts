@@ -13,7 +13,7 @@ import { PrefabManager } from "../../core/prefab-manager";
 import { smc } from "../../core/singleton-module";
 import { SoundPath } from "../../core/sound-paths";
 import type { IngredientRow } from "../../core/table-ingredients";
-import { payIngredients } from "../../lobby/pay-ingredients/pay-ingredients";
+import { payIngredients } from "../../shared/pay-ingredients/pay-ingredients";
 import { IngredientPicture } from "../ingredient-picture";
 import { adIngredient } from "./ad-ingredient";
 

@@ -38,12 +38,8 @@ import { ScreenShareReward } from "./screen-share-reward";
 
 /** Open parameters of the settlement, as the kitchen hands them on. */
 export interface SettlementParams {
-  orderData?: CurrOrderData;
-  ingredients?: IngredientSelection;
-  /** The hot-sauce portions; the one `DataCache` keeps when absent. */
-  currSpicy?: number;
-  /** The packed bowl; the settlement does not read it. */
-  foodNode?: unknown;
+  orderData: CurrOrderData | undefined;
+  ingredients: IngredientSelection;
   /** Coins of the snack served beside the bowl; 0 or absent without one. */
   snackMoney?: number;
 }
@@ -109,7 +105,6 @@ export class Settlement extends GameComponent {
 
   private orderData: CurrOrderData | null = null;
   private selection: IngredientSelection = {};
-  private currSpicy: number | null = null;
   private snackMoney = 0;
   private guest: CurrGuestData = CurrGuestData.create();
   private rating: OrderRating = { fullMatch: false, quantityMatch: false, spicyMatch: false, stars: 2 };
@@ -124,24 +119,22 @@ export class Settlement extends GameComponent {
   private sharing = false;
 
   onAdded(params?: SettlementParams): boolean {
-    const p = params ?? {};
-    if (p.orderData) this.orderData = p.orderData;
-    if (p.ingredients) this.selection = p.ingredients;
-    if (typeof p.currSpicy === "number" && Number.isFinite(p.currSpicy)) this.currSpicy = p.currSpicy;
-    this.snackMoney = whole(p.snackMoney);
+    if (params?.orderData) this.orderData = params.orderData;
+    if (params?.ingredients) this.selection = params.ingredients;
+    this.snackMoney = whole(params?.snackMoney);
     for (const kitchen of [UIID.Plating, UIID.Eat]) if (app.gui.has(kitchen)) app.gui.remove(kitchen);
     return true;
   }
 
-  /** The order the screen settles: the one handed over, else the one being served. */
+  /** The order the screen settles: the one handed over (a default record when none was). */
   private get order(): CurrOrderData {
-    return (this.orderData ??= DataCache.getInstance().getCurrOrderData<CurrOrderData>() ?? CurrOrderData.create());
+    return (this.orderData ??= CurrOrderData.create());
   }
 
   override onLoad(): void {
     const account = smc.account;
     this.guest = DataCache.getInstance().getCurrGuestData<CurrGuestData>() ?? CurrGuestData.create();
-    const cookedSpicy = this.currSpicy ?? DataCache.getInstance().getCurrSpicy();
+    const cookedSpicy = DataCache.getInstance().getCurrSpicy();
     this.rating = SettlementRules.rate(this.order, this.selection, cookedSpicy);
     const jar = account.magicJarData;
     this.reward = SettlementRules.reward(this.rating.stars, this.guest.isSpecial, account.tableSettings.settingsData, jar);

@@ -1,0 +1,47 @@
+import type { CurrOrderData } from "./order/curr-order-data";
+import type { CookingIngredientsParams } from "./order/cooking-ingredients";
+import type { EatParams } from "./order/eat/eat";
+import type { FoodDeliveryParams } from "./order/delivery/food-delivery";
+import type { PlatingParams } from "./order/plating";
+import type { SettlementParams } from "./order/settlement/settlement";
+import type { WashIngredientsParams } from "./order/wash-ingredients";
+import type { GameUIMainParams } from "./lobby/game-ui-main";
+import type { OpeningRemarksParams } from "./lobby/opening-remarks";
+import type { DecorateDialogParams, DecorateViewParams } from "./features/decorate/decorate-view";
+import type { FirstGivingMoneyParams } from "./core/popups/first-giving-money";
+import type { GeneralTipsParams } from "./core/popups/general-tips";
+import type { SupplementFrequencyAdParams } from "./core/popups/supplement-frequency-ad-view";
+import type { StoreViewLevelParams } from "./core/store/store-view-level-comp";
+import type { UIID } from "./core/uiid";
+
+/**
+ * What each screen is opened with, so that `app.gui.open(id, params)` and `switchUI(from, to, params)`
+ * check the hand-off. `undefined` in an entry lets the parameters be left out; a screen without an
+ * entry takes anything until it is listed here.
+ */
+declare module "../framework/ui-config" {
+  interface ScreenParams {
+    [UIID.Loading]: undefined;
+    [UIID.GameUIMain]: GameUIMainParams | undefined;
+    [UIID.OpeningRemarks]: OpeningRemarksParams | undefined;
+    [UIID.ShopView]: undefined;
+    [UIID.LevelDetails]: undefined;
+    [UIID.StoreViewLevel]: StoreViewLevelParams | undefined;
+    [UIID.FirstGivingMoney]: FirstGivingMoneyParams | undefined;
+    [UIID.GeneralTips]: GeneralTipsParams;
+    [UIID.supplementFrequencyAdView]: SupplementFrequencyAdParams;
+    [UIID.DecorateView]: DecorateViewParams | undefined;
+    [UIID.DecorateDetailsView]: (DecorateDialogParams & DecorateViewParams) | undefined;
+    [UIID.DecorateGetDetailsView]: (DecorateDialogParams & DecorateViewParams) | undefined;
+
+    // The road of one order, in its order. The choice screen reads the stored order; the pause
+    // popup's restart hands it the order all the same, and the screen ignores it.
+    [UIID.ChooseIngredients]: CurrOrderData | undefined;
+    [UIID.WashIngredients]: WashIngredientsParams;
+    [UIID.CookingIngredients]: CookingIngredientsParams;
+    [UIID.Plating]: PlatingParams;
+    [UIID.FoodDelivery]: FoodDeliveryParams;
+    [UIID.Eat]: EatParams;
+    [UIID.Settlement]: SettlementParams;
+  }
+}
