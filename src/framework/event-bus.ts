@@ -1,10 +1,29 @@
 import { director } from "../engine/director";
+import { AppEvent } from "./app-events";
+
+/**
+ * The payload of each bus event, by name, as the arguments after the name (`[]` for none). The root's
+ * own events are here; the game adds its events by declaration merging
+ * (`declare module ".../framework/event-bus" { interface BusEvents { ... } }`). An event with no
+ * entry takes any payload, so a new event works before it is listed.
+ */
+export interface BusEvents {
+  [AppEvent.GAME_HIDE]: [];
+  /** Milliseconds the game was away. */
+  [AppEvent.GAME_SHOW]: [awayMs: number];
+}
+
+/** The arguments after the event's name (any, for an event not listed). */
+export type BusArgs<E extends string> = E extends keyof BusEvents ? BusEvents[E] : any[];
 
 /** A bus listener: the event's name first, then the payload. */
-export type BusListener = (event: string, ...args: any[]) => void;
+export type BusListener<E extends string = string> = (event: E, ...args: BusArgs<E>) => void;
+
+/** A listener as the bus keeps it, whatever its event. */
+type StoredListener = (event: string, ...args: unknown[]) => void;
 
 interface Registration {
-  listener: BusListener;
+  listener: StoredListener;
   target: object | undefined;
   once: boolean;
   dead: boolean;
@@ -28,21 +47,21 @@ export class EventBus {
 
   private readonly lists = new Map<string, ListenerList>();
 
-  on(event: string, listener: BusListener, target?: object): void {
-    this.add(event, listener, target, false);
+  on<E extends string>(event: E, listener: BusListener<E>, target?: object): void {
+    this.add(event, listener as StoredListener, target, false);
   }
 
   /** Like `on`, removed before its first call. */
-  once(event: string, listener: BusListener, target?: object): void {
-    this.add(event, listener, target, true);
+  once<E extends string>(event: E, listener: BusListener<E>, target?: object): void {
+    this.add(event, listener as StoredListener, target, true);
   }
 
   /** Removes that listener of the event: with a target, only its registration with that target. */
-  off(event: string, listener: BusListener, target?: object): void {
+  off<E extends string>(event: E, listener: BusListener<E>, target?: object): void {
     const list = this.lists.get(event);
     if (!list) return;
     for (const r of list.entries) {
-      if (r.listener === listener && (target === undefined || r.target === target)) r.dead = true;
+      if (r.listener === (listener as StoredListener) && (target === undefined || r.target === target)) r.dead = true;
     }
     this.compact(event, list);
   }
@@ -61,7 +80,7 @@ export class EventBus {
     return !!list && list.entries.some((r) => !r.dead);
   }
 
-  dispatchEvent(event: string, ...args: any[]): void {
+  dispatchEvent<E extends string>(event: E, ...args: BusArgs<E>): void {
     if (this.onDispatch) {
       const hook = this.onDispatch;
       director.guard(() => hook(event, args));
@@ -89,7 +108,7 @@ export class EventBus {
     }
   }
 
-  private add(event: string, listener: BusListener, target: object | undefined, once: boolean): void {
+  private add(event: string, listener: StoredListener, target: object | undefined, once: boolean): void {
     let list = this.lists.get(event);
     if (!list) this.lists.set(event, (list = { entries: [], depth: 0 }));
     if (list.entries.some((r) => !r.dead && r.listener === listener && r.target === target)) return;

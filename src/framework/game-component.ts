@@ -40,12 +40,12 @@ export class GameComponent extends Component {
   }
 
   /** Listens to a bus event until this view is destroyed; the listener runs with the view as `this`. */
-  on(event: string, listener: BusListener): void {
+  on<E extends string>(event: E, listener: BusListener<E>): void {
     this.listening = true;
     app.bus.on(event, listener, this);
   }
 
-  off(event: string, listener: BusListener): void {
+  off<E extends string>(event: E, listener: BusListener<E>): void {
     app.bus.off(event, listener, this);
   }
 

@@ -107,7 +107,7 @@ describe("filling the bowl", () => {
     await open();
     add("1");
     const events = game!.events.length;
-    app.bus.dispatchEvent(Enum_Event.changeChooseIngredient, payload);
+    app.bus.dispatchEvent(Enum_Event.changeChooseIngredient, payload as never); // as an untyped sender could send it
     expect(game!.events.slice(events)).toEqual([Enum_Event.changeChooseIngredient]);
     expect(total()).toBe("1");
     expect(screen().addedIngredientObj).toEqual({ 1: 1 });

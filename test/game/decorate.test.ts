@@ -367,7 +367,7 @@ describe("announcements the screen hears", () => {
   ])("ignores a DecorateChange with %s", async (_, payload) => {
     const s = await shop();
     expect(s.names()[1]).toBe("cookie");
-    s.game.app.bus.dispatchEvent(GameEvent.DecorateChange, payload);
+    s.game.app.bus.dispatchEvent(GameEvent.DecorateChange, payload as never); // as an untyped sender could send it
     expect(s.view().shown.filter((r) => r.isunlock).map((r) => r.name)).toEqual(["default"]);
     expect(s.label("cookie")).toBe("7900");
   });

@@ -7,7 +7,6 @@ import { app } from "../../src/framework/app";
 import { UIConfigData } from "../../src/game/core/ui-config-data";
 import { UIID } from "../../src/game/core/uiid";
 import { TransitionManager } from "../../src/game/core/transition-manager";
-import type { Store } from "../../src/game/core/store/store";
 import { StoreViewLevelComp } from "../../src/game/core/store/store-view-level-comp";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
@@ -38,7 +37,7 @@ async function levelUpFrom(level: number, exp: number) {
     storage: { "1_isFirst": "false", "1_ShopLevel": String(level), "1_ShopExp": String(exp) },
   });
   const g = game;
-  const store = g.account.AccountModel.store as Store;
+  const store = g.account.AccountModel.requireStore();
   app.gui.remove(UIID.GameUIMain);
   app.gui.openAny(UIID.Settlement);
   g.frames(3);

@@ -378,7 +378,7 @@ describe("the worn decorations", () => {
     const record = g.account.decorationRecord;
     record.wall = { type: "wall", name: "pink", icon: "deco_decowallpink", data: ["blue", "pink"] };
     record.hair = { type: "hair", name: "puffball", icon: "deco_decohairpuffball", data: ["default", "puffball"] };
-    g.app.bus.dispatchEvent(GameEvent.DecorateChange, payload);
+    g.app.bus.dispatchEvent(GameEvent.DecorateChange, payload as never); // as an untyped sender could send it
     g.frames(3);
     const shown = drawn(g);
     if (redraws) {

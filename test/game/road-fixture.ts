@@ -467,7 +467,7 @@ export class RoadDriver {
   /** One whole order, from the take-order button back to the lobby. */
   serve(plan: OrderPlan = {}): ServedOrder {
     const order = this.takeOrder(plan.order);
-    const guest = DataCache.getInstance().getCurrGuestData<CurrGuestData>() ?? CurrGuestData.create();
+    const guest = DataCache.getInstance().getCurrGuestData() ?? CurrGuestData.create();
     const bowl = (plan.bowl ?? matchingBowl)(order);
     const sauce = plan.sauce?.(order) ?? order.spicy;
     this.chooseIngredients(order, bowl);

@@ -14,7 +14,6 @@ import { GameRecorder } from "../../src/game/core/host/game-recorder";
 import { HostSettings } from "../../src/game/core/host/host-settings";
 import { AdToast } from "../../src/game/core/host/watch-reward-ad";
 import { SoundPath } from "../../src/game/core/sound-paths";
-import type { Store } from "../../src/game/core/store/store";
 import { StoreViewLevelComp } from "../../src/game/core/store/store-view-level-comp";
 import { UIConfigData } from "../../src/game/core/ui-config-data";
 import { UIID } from "../../src/game/core/uiid";
@@ -334,7 +333,7 @@ describe("a settled order", () => {
     expect(g.isOpen(UIID.StoreViewLevel)).toBe(false);
     g.advance(0.2);
     expect(g.isOpen(UIID.StoreViewLevel)).toBe(true);
-    const store = g.account.AccountModel.store as Store;
+    const store = g.account.AccountModel.requireStore();
     expect(store.has(StoreViewLevelComp)).toBe(true);
     expect(g.isOpen(UIID.Settlement)).toBe(true);
     expect(adCalls(g, HostSettings.androidInterstitialAd)).toBe(0);

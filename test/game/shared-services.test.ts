@@ -12,6 +12,8 @@ import { NodePoolManager } from "../../src/game/core/node-pool-manager";
 import { OtherUtil } from "../../src/game/core/other-util";
 import { PrefabManager } from "../../src/game/core/prefab-manager";
 import { TRANSITION_BG_IMAGE } from "../../src/game/core/transition-ui.prefab";
+import type { CurrGuestData } from "../../src/game/order/curr-guest-data";
+import type { CurrOrderData } from "../../src/game/order/curr-order-data";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { TestScreensRoot } from "../support/test-screens";
@@ -104,8 +106,8 @@ describe("services of a running game", () => {
   describe("DataCache", () => {
     const node = new Node("figure");
     it.each([
-      ["getCurrGuestData", (c: DataCache, v?: unknown) => c.getCurrGuestData(v), { CilentCode: "cat" }],
-      ["getCurrOrderData", (c: DataCache, v?: unknown) => c.getCurrOrderData(v), { spicy: 2 }],
+      ["getCurrGuestData", (c: DataCache, v?: unknown) => c.getCurrGuestData(v as CurrGuestData | undefined), { CilentCode: "cat" }],
+      ["getCurrOrderData", (c: DataCache, v?: unknown) => c.getCurrOrderData(v as CurrOrderData | undefined), { spicy: 2 }],
       ["roleNode", (c: DataCache, v?: unknown) => c.roleNode(v as Node | undefined), node],
       ["PosNode", (c: DataCache, v?: unknown) => c.PosNode(v as Node | undefined), node],
       ["newDishNode", (c: DataCache, v?: unknown) => c.newDishNode(v as Node | undefined), node],

@@ -299,7 +299,7 @@ describe("going to the background", () => {
   it("in a running game, a coin change made just before the app is hidden is stored at once", async () => {
     const game = await createTestGame({ storage: { "1_isFirst": "false", "1_ShopCoin": "10" } });
     try {
-      (game.account.AccountModel.store as Store).addCoin(25);
+      game.account.AccountModel.requireStore().addCoin(25);
       game.root.onHide();
       expect(game.storage.get("ShopCoin")).toBe("35");
       expect(game.errors).toEqual([]);

@@ -1,6 +1,8 @@
 import type { Node } from "../../engine/node";
 import { app, type AppContext } from "../../framework/app";
 import type { LayerManager } from "../../framework/layer-manager";
+import type { CurrGuestData } from "../order/curr-guest-data";
+import type { CurrOrderData } from "../order/curr-order-data";
 
 /** One cache per running game. */
 const caches = new WeakMap<LayerManager, DataCache>();
@@ -48,13 +50,13 @@ export class DataCache {
     return this.values.get(key) as T;
   }
 
-  /** The guest record of the order being served. */
-  getCurrGuestData<T = unknown>(data?: T): T | undefined {
+  /** The guest record of the order being served: the order card's own record, not a copy. */
+  getCurrGuestData(data?: CurrGuestData): CurrGuestData | undefined {
     return this.access(GUEST, data);
   }
 
-  /** The order record being served. */
-  getCurrOrderData<T = unknown>(data?: T): T | undefined {
+  /** The order record being served, as the order card drew it. */
+  getCurrOrderData(data?: CurrOrderData): CurrOrderData | undefined {
     return this.access(ORDER, data);
   }
 

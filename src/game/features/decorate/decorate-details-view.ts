@@ -27,7 +27,7 @@ export const AD_GOLD_DAILY = 5;
 export const SHORT_OF_MONEY_TOAST = "余额不足";
 
 function storeOf(): Store | null {
-  const store = smc.account.AccountModel.store as Store | null;
+  const store = smc.account.AccountModel.store;
   if (!store) log.warn("no store to pay the decoration with");
   return store;
 }

@@ -10,7 +10,6 @@ import { DecorationType } from "../../core/decoration-type";
 import { SoundPath } from "../../core/sound-paths";
 import { TransitionManager } from "../../core/transition-manager";
 import { UIID } from "../../core/uiid";
-import type { CurrGuestData } from "../curr-guest-data";
 import type { CurrOrderData } from "../curr-order-data";
 import { RoleDressing } from "../eater/role-dressing";
 import type { IngredientSelection } from "../ingredient-selection";
@@ -80,7 +79,7 @@ export class FoodDelivery extends Component {
   }
 
   override onEnable(): void {
-    const code = DataCache.getInstance().getCurrGuestData<CurrGuestData>()?.CilentCode ?? "";
+    const code = DataCache.getInstance().getCurrGuestData()?.CilentCode ?? "";
     if (PERSONAL_DELIVERY_GUESTS.includes(code)) this.deliverInPerson();
   }
 

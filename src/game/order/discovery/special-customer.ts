@@ -57,7 +57,7 @@ export class SpecialCustomer extends Component {
    */
   check(): boolean {
     this.node.active = false;
-    const guest = DataCache.getInstance().getCurrGuestData<CurrGuestData>();
+    const guest = DataCache.getInstance().getCurrGuestData();
     if (this.guest || !guest?.isSpecial || new specialCustomerManager().has(guest.CilentCode)) return false;
     this.guest = guest;
     const content = this.node.getChildByName("content");

@@ -167,7 +167,7 @@ export class Eat extends Component {
   override onLoad(): void {
     this.holdMultiTouch();
     this.eatAllBtn?.on(NodeEventType.TOUCH_END, this.eatAll, this);
-    this.currGuestData = DataCache.getInstance().getCurrGuestData<CurrGuestData>();
+    this.currGuestData = DataCache.getInstance().getCurrGuestData();
     this.sayTalk(EatTalk.openingLine(this.guestCode()));
     this.setSpecialGuestBg();
     this.isSnackFood();

@@ -2,7 +2,6 @@ import { app } from "../../../framework/app";
 import { AccountRecords } from "../../core/account/account-records";
 import { GameEvent } from "../../core/game-event";
 import { smc } from "../../core/singleton-module";
-import type { Store } from "../../core/store/store";
 
 /** What a rewarded share of the order's screen recording pays. */
 export const SHARE_REWARD = { coins: 1000, diamonds: 2 } as const;
@@ -36,7 +35,7 @@ export const ScreenShareReward = {
     if (share.shareCount === share.shareCountMax) share.shareTime = String(app.clock.now());
     share.shareCount -= 1;
     AccountRecords.screenShareData.save(app.storage, share);
-    const store = smc.account.AccountModel.store as Store;
+    const store = smc.account.AccountModel.requireStore();
     store.addCoin(SHARE_REWARD.coins);
     store.addDiamond(SHARE_REWARD.diamonds);
     app.bus.dispatchEvent(GameEvent.CoinChange);

@@ -133,7 +133,7 @@ export class Settlement extends GameComponent {
 
   override onLoad(): void {
     const account = smc.account;
-    this.guest = DataCache.getInstance().getCurrGuestData<CurrGuestData>() ?? CurrGuestData.create();
+    this.guest = DataCache.getInstance().getCurrGuestData() ?? CurrGuestData.create();
     const cookedSpicy = DataCache.getInstance().getCurrSpicy();
     this.rating = SettlementRules.rate(this.order, this.selection, cookedSpicy);
     const jar = account.magicJarData;
@@ -361,7 +361,7 @@ export class Settlement extends GameComponent {
     this.state = "paid";
     this.setButtonsLive(false);
     const amount = (this.reward + this.snackBonus) * this._adMultiple;
-    const store = smc.account.AccountModel.store as Store;
+    const store = smc.account.AccountModel.requireStore();
     store.addCoin(amount);
     app.bus.dispatchEvent(GameEvent.CoinChange);
     const flyIn: FirstGivingMoneyParams = { currencytype: CurrencyType.TypeCoin, num: amount, isShowBtn: false };

@@ -15,7 +15,6 @@ import { GameEvent } from "../../core/game-event";
 import { PrefabManager } from "../../core/prefab-manager";
 import { smc } from "../../core/singleton-module";
 import { SoundPath } from "../../core/sound-paths";
-import type { Store } from "../../core/store/store";
 import type { IngredientRow } from "../../core/table-ingredients";
 import { IngredientPicture } from "../../order/ingredient-picture";
 
@@ -158,7 +157,7 @@ export class payIngredients extends Component {
     const row = this._ingredientsData;
     if (!row) return;
     const account = smc.account;
-    const store = account.AccountModel.store as Store | null;
+    const store = account.AccountModel.store;
     if (!store) return log.warn("no store to pay the ingredient with");
     const price = whole(row.FoodPrice);
     if (isDiamondRow(row)) {

@@ -1,14 +1,19 @@
 import { describe, expectTypeOf, it } from "vitest";
+import type { EventBus } from "../../src/framework/event-bus";
 import type { LayerManager } from "../../src/framework/layer-manager";
 import type { ScreenParamsOf } from "../../src/framework/ui-config";
 import type { StoreViewLevelComp } from "../../src/game/core/store/store-view-level-comp";
 import type { TransitionManager } from "../../src/game/core/transition-manager";
+import { Enum_Event } from "../../src/game/core/enum-event";
+import { Enum_Progress } from "../../src/game/core/enum-progress";
+import { GameEvent } from "../../src/game/core/game-event";
 import { UIID } from "../../src/game/core/uiid";
 import type { GameUIMain } from "../../src/game/lobby/game-ui-main";
 import type { OpeningRemarks } from "../../src/game/lobby/opening-remarks";
 import type { CookingIngredients } from "../../src/game/order/cooking-ingredients";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { FoodDelivery } from "../../src/game/order/delivery/food-delivery";
+import type { ChooseIngredientChange } from "../../src/game/order/fridge/goods-shelves-item";
 import type { Eat } from "../../src/game/order/eat/eat";
 import type { Plating } from "../../src/game/order/plating";
 import type { Settlement } from "../../src/game/order/settlement/settlement";
@@ -44,6 +49,24 @@ export function handOffs(gui: LayerManager, transition: TransitionManager): void
   gui.open(UIID.LevelDetails, { text: "x" });
   // @ts-expect-error -- the flag that keeps the from-screen comes after the parameters
   transition.switchUI(UIID.Plating, UIID.FoodDelivery, false);
+}
+
+/** Never run: the type-checker reads it. Every line marked below must fail to compile. */
+export function busEvents(bus: EventBus): void {
+  bus.dispatchEvent(Enum_Event.changeChooseIngredient, { Id: "1", num: 1 });
+  bus.dispatchEvent(Enum_Event.beginnerChangeProcess);
+  bus.dispatchEvent(Enum_Event.beginnerChangeProcess, Enum_Progress.openShop);
+  bus.on(Enum_Event.isChooseIngredientMax, (_event, payload) => expectTypeOf(payload.isMax).toBeBoolean());
+  bus.dispatchEvent("notListedYet", 1, "two");
+
+  // @ts-expect-error -- a change names its ingredient and its units
+  bus.dispatchEvent(Enum_Event.changeChooseIngredient);
+  // @ts-expect-error -- a change of coins carries nothing
+  bus.dispatchEvent(GameEvent.CoinChange, 5);
+  // @ts-expect-error -- the bowl's fill is not a change of one ingredient
+  bus.on(Enum_Event.isChooseIngredientMax, (_event: string, change: ChooseIngredientChange) => change.Id);
+  // @ts-expect-error -- the tutorial's steps are its own
+  bus.dispatchEvent(Enum_Event.beginnerChangeProcess, "openShop");
 }
 
 describe("screen parameters", () => {
