@@ -30,10 +30,54 @@ export interface AppContext {
   host: HostEnvironment;
 }
 
-/** Filled by the application root before the game's hooks run; fields read before then are missing. */
-export const app = {} as AppContext;
+const SERVICES = [
+  "storage",
+  "bus",
+  "audio",
+  "timer",
+  "language",
+  "gui",
+  "res",
+  "tables",
+  "ecs",
+  "random",
+  "clock",
+  "host",
+] as const satisfies readonly (keyof AppContext)[];
 
-/** Installs a service set (the root and the test harness do this). */
-export function installApp(services: AppContext): void {
-  Object.assign(app, services);
+/** The services installed last; a new install replaces the object, so a holder can tell it was replaced. */
+let installed: Partial<AppContext> | null = null;
+
+/**
+ * The services of the running game. Each field reads the service the application root installed;
+ * reading one before it is installed throws, naming the service, rather than handing out undefined.
+ */
+export const app = {} as AppContext;
+for (const key of SERVICES) {
+  Object.defineProperty(app, key, {
+    enumerable: true,
+    get() {
+      const service = installed?.[key];
+      if (service === undefined) throw new Error(`app.${key} was read before the game's root installed its services`);
+      return service;
+    },
+  });
+}
+
+/**
+ * Installs a service set (the root does this; tests may install a few services). Services given
+ * before stay unless replaced.
+ */
+export function installApp(services: Partial<AppContext>): void {
+  installed = { ...installed, ...services };
+}
+
+/** A service if it is installed, for code that may run before the root (a label with no language yet). */
+export function installedService<K extends keyof AppContext>(key: K): AppContext[K] | undefined {
+  return installed?.[key];
+}
+
+/** The installed service set, whose identity changes with each install: the test harness tells games apart by it. */
+export function installedServices(): object | null {
+  return installed;
 }

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../engine/component";
 import { director } from "../engine/director";
 import { Label } from "../engine/ui/label";
-import { app } from "./app";
+import { app, installedService } from "./app";
 import { AppEvent } from "./app-events";
 
 const DAY_SEC = 86400;
@@ -74,7 +74,7 @@ export class CountdownLabel extends Component {
   }
 
   override onDestroy(): void {
-    app.bus?.offTarget(this);
+    installedService("bus")?.offTarget(this);
   }
 
   private readonly onFrame = (dt: number): void => {

@@ -1,7 +1,6 @@
 import { Component, componentClassByName, registerComponent } from "../engine/component";
 import { Label } from "../engine/ui/label";
-import { app } from "./app";
-import type { LanguageManager } from "./language";
+import { installedService } from "./app";
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 
@@ -43,7 +42,7 @@ export class LanguageLabel extends Component {
 
   override onEnable(): void {
     // Before the services are installed there is no language to follow yet.
-    const language = app.language as LanguageManager | undefined;
+    const language = installedService("language");
     this.stopListening = language ? language.onChange(() => this.refresh()) : null;
     this.refresh();
   }
@@ -55,7 +54,7 @@ export class LanguageLabel extends Component {
 
   /** Writes the text now (only while enabled; enabling writes it anyway). */
   refresh(): void {
-    const language = app.language as LanguageManager | undefined;
+    const language = installedService("language");
     if (!this.enabledInHierarchy || !language) return;
     const rich = this.node.getComponent<Component & TextTarget>("RichText");
     const target: TextTarget | null = rich ?? this.node.getComponent(Label);

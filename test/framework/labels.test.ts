@@ -3,7 +3,7 @@ import { Component, registerComponent } from "../../src/engine/component";
 import { director } from "../../src/engine/director";
 import { Node, Scene } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
-import { app } from "../../src/framework/app";
+import { type AppContext, installApp } from "../../src/framework/app";
 import { AppEvent } from "../../src/framework/app-events";
 import { CountdownLabel } from "../../src/framework/countdown-label";
 import { RollingNumberLabel } from "../../src/framework/rolling-number-label";
@@ -48,7 +48,7 @@ beforeEach(() => {
   director.runScene(scene);
   bus = new SmallBus();
   clock.ms = Date.UTC(2026, 11, 28, 10);
-  Object.assign(app, { bus, clock });
+  installApp({ bus, clock } as unknown as Partial<AppContext>);
 });
 afterEach(() => expect(errors).toEqual([]));
 

@@ -1,6 +1,6 @@
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
-import { app } from "../../src/framework/app";
+import { type AppContext, installApp } from "../../src/framework/app";
 import { EcsWorld } from "../../src/framework/ecs";
 import { Entity } from "../../src/framework/ecs-entity";
 import { EventBus } from "../../src/framework/event-bus";
@@ -78,14 +78,14 @@ export function setupAccount(setup: AccountSetup = {}) {
   const events: string[] = [];
   bus.onDispatch = (event) => events.push(event);
   const world = new EcsWorld();
-  Object.assign(app, {
+  installApp({
     storage,
     clock,
     bus,
     ecs: world,
     random: new RandomService(scriptedSource(setup.draws ?? [], seededSource(7))),
     tables: { get: (name: string) => tables[name] },
-  });
+  } as unknown as Partial<AppContext>);
 
   const warnings: string[] = [];
   log.setSink((level, args) => {

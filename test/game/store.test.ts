@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
-import { app } from "../../src/framework/app";
+import { type AppContext, installApp } from "../../src/framework/app";
 import { AppEvent } from "../../src/framework/app-events";
 import { EcsWorld } from "../../src/framework/ecs";
 import { EventBus } from "../../src/framework/event-bus";
@@ -64,7 +64,7 @@ function setup(stored: Partial<Record<"ShopLevel" | "ShopExp" | "ShopCoin" | "Sh
   bus.onDispatch = (event) => events.push(event);
   const world = new EcsWorld();
   StoreSystems.addTo(world);
-  Object.assign(app, { storage, bus, ecs: world, tables: { get: (name: string) => TABLES[name] } });
+  installApp({ storage, bus, ecs: world, tables: { get: (name: string) => TABLES[name] } } as unknown as Partial<AppContext>);
   const errors: unknown[] = [];
   director.onError = (e) => errors.push(e);
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { app } from "../../src/framework/app";
+import { type AppContext, installApp } from "../../src/framework/app";
 import { CurrencyType } from "../../src/game/core/currency-type";
 import { DecorationType } from "../../src/game/core/decoration-type";
 import { GiftSnackData } from "../../src/game/core/gift-snack-data";
@@ -38,7 +38,7 @@ const signIn = files[TableSignIn.TableName] as Record<string, SignInDay[]>;
 
 /** Puts tables into the game context's table cache, as the loading screen does. */
 function useTables(tables: Record<string, unknown> | undefined): void {
-  Object.assign(app, { tables: tables && { get: (name: string) => tables[name] } });
+  installApp({ tables: tables && { get: (name: string) => tables[name] } } as unknown as Partial<AppContext>);
 }
 
 type Kind = "string" | "number" | "boolean" | "strings" | "list";

@@ -55,4 +55,16 @@ describe("the headless harness", () => {
     expect(game.app.random.random()).toBe(0.25);
     expect(game.app.random.random()).toBe(0.75);
   });
+
+  it("a game created after another takes the context over: the first one's reads fail, naming why", async () => {
+    const first = await createTestGame({ root: TestScreensRoot, storage: { ShopCoin: "500" } });
+    game = await createTestGame({ root: TestScreensRoot, storage: { ShopCoin: "7" } });
+    const replaced = /replaced by one created after it/;
+    expect(() => first.storage.get("ShopCoin")).toThrow(replaced);
+    expect(() => first.app).toThrow(replaced);
+    expect(() => first.isOpen(TestUIID.Home)).toThrow(replaced);
+    expect(() => first.frames(1)).toThrow(replaced);
+    expect(first.storage.raw()).toMatchObject({ ShopCoin: "500" });
+    expect(game.storage.get("ShopCoin")).toBe("7");
+  });
 });

@@ -4,7 +4,7 @@ import { log } from "../../src/engine/log";
 import { MemoryAssetSource } from "../../src/engine/memory-asset-source";
 import { find, Node } from "../../src/engine/node";
 import { Vec2 } from "../../src/engine/math";
-import { app, type AppContext } from "../../src/framework/app";
+import { app, type AppContext, installedServices } from "../../src/framework/app";
 import type { AppRoot } from "../../src/framework/app-root";
 import type { HostKind } from "../../src/framework/host-environment";
 import { MemoryStore } from "../../src/framework/key-value-store";
@@ -159,6 +159,14 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
     await Promise.resolve();
   }
 
+  // The game context is one per process: a game created after this one takes it over.
+  const services = installedServices();
+  const own = () => {
+    if (installedServices() !== services) {
+      throw new Error("this test game was replaced by one created after it; only the last game created can be driven or read");
+    }
+  };
+
   const pointOf = (p: PointOrPath): Vec2 | null => {
     if (typeof p !== "string") return new Vec2(p.x, p.y);
     const node = find(p);
@@ -168,9 +176,16 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
   const reached = (target: Node | null, node: Node | null) => !!target && (!node || node === target || node.isAncestorOf(target));
 
   const game: TestGame = {
-    advance,
-    frames,
+    advance(seconds) {
+      own();
+      advance(seconds);
+    },
+    frames(n) {
+      own();
+      frames(n);
+    },
     tap(path) {
+      own();
       const node = find(path);
       if (!node) return false;
       const p = centreOf(node);
@@ -180,6 +195,7 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
       return reached(target, node);
     },
     drag(from, to, opts = {}) {
+      own();
       const fromNode = typeof from === "string" ? find(from) : null;
       const a = pointOf(from);
       const b = pointOf(to);
@@ -195,13 +211,23 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
       input.dispatch({ type: "end", id, x: b.x, y: b.y });
       return reached(target, fromNode);
     },
-    find: (path) => find(path),
-    isOpen: (uiId) => app.gui.has(uiId),
+    find(path) {
+      own();
+      return find(path);
+    },
+    isOpen(uiId) {
+      own();
+      return app.gui.has(uiId);
+    },
     storage: {
-      get: (key) => app.storage.get(key),
+      get(key) {
+        own();
+        return app.storage.get(key);
+      },
       raw: () => Object.fromEntries(store.keys().map((k) => [k, store.getItem(k) ?? ""])),
     },
     get account() {
+      own();
       return smc.account;
     },
     events,
@@ -214,7 +240,10 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
     audio,
     assets,
     root,
-    app,
+    get app() {
+      own();
+      return app;
+    },
     dispose() {
       stopAudioClock();
       director.reset();

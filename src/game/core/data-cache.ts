@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/node";
-import { app, type AppContext } from "../../framework/app";
+import { app, installedService } from "../../framework/app";
 import type { LayerManager } from "../../framework/layer-manager";
 import type { CurrGuestData } from "../order/curr-guest-data";
 import type { CurrOrderData } from "../order/curr-order-data";
@@ -43,7 +43,7 @@ export class DataCache {
   getJsonData<T = unknown>(name: string): T | undefined {
     const key = TABLE + name;
     if (!this.values.has(key)) {
-      const table = (app as Partial<AppContext>).tables?.get(name);
+      const table = installedService("tables")?.get(name);
       if (table === undefined) return undefined;
       this.values.set(key, table);
     }

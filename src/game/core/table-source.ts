@@ -1,4 +1,4 @@
-import { app, type AppContext } from "../../framework/app";
+import { installedService } from "../../framework/app";
 
 type Row = Record<string, unknown>;
 
@@ -6,7 +6,7 @@ const isRow = (value: unknown): value is Row =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The raw table from the running game's table cache; nothing before the cache exists. */
-const raw = (name: string): unknown => (app as Partial<AppContext>).tables?.get(name);
+const raw = (name: string): unknown => installedService("tables")?.get(name);
 
 /**
  * How the table readers reach the table cache. A table that is missing or of the wrong form reads as
