@@ -23,3 +23,8 @@ import "./order/wash-ingredients.prefab";
 import "./order/cooking-ingredients.prefab";
 import "./order/delivery/food-delivery.prefab";
 import "./order/eat/eat.prefab";
+import "./order/eat/role-friend-eat.prefab";
+import "./features/friends/friend-shop-ui-main.prefab";
+import "./features/friends/friend-interface-view.prefab";
+import "./features/mail/friend-gift-view.prefab";
+import "./features/mail/mail-box-view.prefab";

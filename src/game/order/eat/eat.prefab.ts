@@ -130,56 +130,67 @@ function clearClip(): AnimationClip {
   });
 }
 
+/** What every meal screen has: the title, the talk, the spoon, the bowl holder, the hand, the eat-all, the pops. */
+export function buildMealParts() {
+  const placeholder = node("placeholder", { w: BOWL.size, h: BOWL.size });
+  placeholder.setScale(BOWL.scale, BOWL.scale);
+  const handPointerNode = buildHandPointer();
+  handPointerNode.setPosition(0, BOWL.y);
+  handPointerNode.active = false;
+  return {
+    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
+    talkTextNode: buildTalkBubble(),
+    spoonNode: buildSpoon(),
+    foodNode: node("foodNode", { y: BOWL.y }, [placeholder]),
+    handPointerNode,
+    eatAllBtn: buildEatAll(),
+    inhaleNode: sprite("inhaleNode", EatImage.inhale, { y: 150, w: 300, h: 200, active: false }),
+    starNode: buildStars(),
+    iconHeartNo: sprite("iconHeartNo", EatImage.heart, { w: 80, h: 80, active: false }),
+    iconthumbsupNo: sprite("iconthumbsupNo", EatImage.thumbsUp, { w: 80, h: 80, active: false }),
+  };
+}
+
+export type MealParts = ReturnType<typeof buildMealParts>;
+export type MealBackdrop = ReturnType<typeof buildBackdrop>;
+
+/**
+ * A meal screen's root, back to front: the backdrop, the eater, the table with the bowl and what
+ * stands beside it, the spoon, the titles and the talk, the eat-all and the hand; with the end clip.
+ */
+export function buildMealRoot(name: string, parts: MealParts, eater: Node[], besideBowl: Node[] = []): { root: Node; backdrop: MealBackdrop } {
+  const backdrop = buildBackdrop();
+  const root = node(name, { w: 720, h: 1280 }, [
+    backdrop.wallpaperNode,
+    backdrop.curtainNode,
+    backdrop.frameNode,
+    backdrop.ordinaryBg,
+    ...eater,
+    parts.inhaleNode,
+    sprite("table", EatImage.table, { y: -200, w: 720, h: 400 }),
+    parts.foodNode,
+    ...besideBowl,
+    parts.spoonNode,
+    parts.starNode,
+    parts.titleNode,
+    node("pops", { y: GUEST.y + 60 }, [parts.iconHeartNo, parts.iconthumbsupNo]),
+    parts.talkTextNode,
+    parts.eatAllBtn,
+    parts.handPointerNode,
+  ]);
+  root.addComponent(Animation).addClip(clearClip());
+  return { root, backdrop };
+}
+
 /** The customer meal: the guest behind the table, the bowl and the spoon, the snack plate and the talk. */
 export function buildEat(): Node {
   const guestNode = sprite("guestNode", null, { y: GUEST.y, w: GUEST.w, h: GUEST.h });
   guestNode.addComponent(Guest);
   const headNode = node("headNode", { y: MOUTH.y, w: MOUTH.w, h: MOUTH.h });
-  const placeholder = node("placeholder", { w: BOWL.size, h: BOWL.size });
-  placeholder.setScale(BOWL.scale, BOWL.scale);
-  const foodNode = node("foodNode", { y: BOWL.y }, [placeholder]);
-  const iconHeartNo = sprite("iconHeartNo", EatImage.heart, { w: 80, h: 80, active: false });
-  const iconthumbsupNo = sprite("iconthumbsupNo", EatImage.thumbsUp, { w: 80, h: 80, active: false });
-  const handPointerNode = buildHandPointer();
-  handPointerNode.setPosition(0, BOWL.y);
-  handPointerNode.active = false;
-  const parts = {
-    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
-    talkTextNode: buildTalkBubble(),
-    spoonNode: buildSpoon(),
-    foodNode,
-    guestNode,
-    headNode,
-    handPointerNode,
-    eatAllBtn: buildEatAll(),
-    inhaleNode: sprite("inhaleNode", EatImage.inhale, { y: 150, w: 300, h: 200, active: false }),
-    starNode: buildStars(),
-    iconHeartNo,
-    iconthumbsupNo,
-    snackNode: buildSnackPlate(),
-  };
-  const backdrop = buildBackdrop();
-  const root = node("Eat", { w: 720, h: 1280 }, [
-    backdrop.wallpaperNode,
-    backdrop.curtainNode,
-    backdrop.frameNode,
-    backdrop.ordinaryBg,
-    guestNode,
-    headNode,
-    parts.inhaleNode,
-    sprite("table", EatImage.table, { y: -200, w: 720, h: 400 }),
-    foodNode,
-    parts.snackNode,
-    parts.spoonNode,
-    parts.starNode,
-    parts.titleNode,
-    node("pops", { y: GUEST.y + 60 }, [iconHeartNo, iconthumbsupNo]),
-    parts.talkTextNode,
-    parts.eatAllBtn,
-    handPointerNode,
-  ]);
-  root.addComponent(Animation).addClip(clearClip());
-  Object.assign(root.addComponent(Eat), parts, backdrop);
+  const snackNode = buildSnackPlate();
+  const parts = buildMealParts();
+  const { root, backdrop } = buildMealRoot("Eat", parts, [guestNode, headNode], [snackNode]);
+  Object.assign(root.addComponent(Eat), parts, { guestNode, headNode, snackNode }, backdrop);
   return root;
 }
 

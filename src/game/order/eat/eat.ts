@@ -24,7 +24,7 @@ import { UIID } from "../../core/uiid";
 import type { CurrGuestData } from "../curr-guest-data";
 import type { CurrOrderData } from "../curr-order-data";
 import { PERSONAL_DELIVERY_GUESTS } from "../delivery/food-delivery";
-import { Guest } from "../eater/guest";
+import { EaterFrames } from "../eater/eater-frames";
 import { RoleDressing } from "../eater/role-dressing";
 import type { IngredientSelection } from "../ingredient-selection";
 import type { SettlementParams } from "../settlement/settlement";
@@ -102,7 +102,7 @@ export class Eat extends Component {
   spoonNode: Node | null = null;
   /** The bowl holder: its first child is the placeholder the handed bowl replaces. */
   foodNode: Node | null = null;
-  /** The guest, with its frame animator `Guest`. */
+  /** The eater, with its frame animator (`Guest` for a customer). */
   guestNode: Node | null = null;
   /** The mouth box over the guest's mouth. */
   headNode: Node | null = null;
@@ -145,7 +145,7 @@ export class Eat extends Component {
 
   /** The last bubble sound, with the path it plays under. */
   private bubbleSound = { id: 0, path: "" };
-  private guest: Guest | null = null;
+  private guest: EaterFrames | null = null;
   private shown = false;
   private eatingAll = false;
   private over = false;
@@ -169,7 +169,7 @@ export class Eat extends Component {
     this.holdMultiTouch();
     this.eatAllBtn?.on(NodeEventType.TOUCH_END, this.eatAll, this);
     this.currGuestData = DataCache.getInstance().getCurrGuestData<CurrGuestData>();
-    this.sayTalk(EatTalk.openingLine(this.guestCode()));
+    this.sayTalk(this.openingLine());
     this.setSpecialGuestBg();
     this.isSnackFood();
   }
@@ -189,7 +189,7 @@ export class Eat extends Component {
       }
     }
     this.scheduleOnce(this.handPointerAni, HAND_DELAY_SEC);
-    this.guest = this.guestNode?.getComponent(Guest) ?? null;
+    this.guest = this.guestNode?.components.find((c): c is EaterFrames => c instanceof EaterFrames) ?? null;
   }
 
   override onDisable(): void {
@@ -355,7 +355,7 @@ export class Eat extends Component {
     if (!spoon?.parent || this.isDryPot() || this.over) return;
     spoon.getComponent(Animation)?.stop();
     spoon.off(NodeEventType.TOUCH_END, this.spoonClick, this);
-    const spicy = DataCache.getInstance().getCurrSpicy();
+    const spicy = this.brothSpicy();
     const home = spoon.position;
     const bowl = spoon.parent.convertToNodeSpaceAR(this.bowlWorldPosition());
     const guest = this.guestWorldPosition();
@@ -474,16 +474,27 @@ export class Eat extends Component {
     this.guestNode?.off(AnimationEventType.FINISHED, this.onEndFramesFinished, this);
     this.scheduleOnce(() => {
       if (this.titleNode) this.titleNode.active = false;
-      this.scheduleOnce(() => this.openSettlement(), END.settleSec);
+      this.scheduleOnce(() => this.leaveTable(), END.settleSec);
     }, END.titleSec);
   };
 
-  private openSettlement(): void {
+  /** After the meal: the settlement. */
+  protected leaveTable(): void {
     const params: SettlementParams = { orderData: this.orderData, ingredients: this.ingredients, snackMoney: this.snackMoney };
     app.gui.open(UIID.Settlement, params);
   }
 
   // ---- the table ----
+
+  /** What the eater says as the bowl is set down. */
+  protected openingLine(): string | undefined {
+    return EatTalk.openingLine(this.guestCode());
+  }
+
+  /** The spiciness of the broth the spoon tastes: the one cooked for the order. */
+  protected brothSpicy(): number {
+    return DataCache.getInstance().getCurrSpicy();
+  }
 
   /** Three special guests eat in front of the shop's own curtain, wall and picture frame. */
   setSpecialGuestBg(): void {
@@ -628,7 +639,7 @@ export class Eat extends Component {
     spoon.getComponent(Animation)?.stop();
     // A tasting under way gives way.
     Tween.stopAllByTarget(spoon);
-    const spicy = DataCache.getInstance().getCurrSpicy();
+    const spicy = this.brothSpicy();
     const bowl = spoon.parent.convertToNodeSpaceAR(this.bowlWorldPosition());
     const mouth = spoon.parent.convertToNodeSpaceAR(target);
     tween(spoon)
