@@ -47,7 +47,12 @@ async function meal(order: () => FriendShopOrderRecord | null, options: TestGame
   return game.find(VIEW)?.getComponent(RoleFriendEat) ?? null;
 }
 
-const feed = (id: string): boolean => game!.drag(`${CONTENT}/${id}`, FACE, { seconds: 0.2 });
+/** Drags that piece to the face; brought to the top first, as pieces may lie over each other. */
+const feed = (id: string): boolean => {
+  const piece = game!.find(`${CONTENT}/${id}`);
+  piece?.setSiblingIndex(piece.parent!.children.length - 1);
+  return game!.drag(`${CONTENT}/${id}`, FACE, { seconds: 0.2 });
+};
 const pops = (): string[] =>
   game!
     .find(`${VIEW}/pops`)!
