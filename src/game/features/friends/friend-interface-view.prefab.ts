@@ -36,7 +36,7 @@ function friendRow(): Node {
 /** A recommendation slot: the stranger and an add button. */
 function recommendSlot(n: number): Node {
   const add = WidgetKit.generalButton(FriendRowPart.add, FriendsImage.button, "friend_add", { x: 190, w: 150, h: 64 }, { fontSize: 30 });
-  return node(FriendRowPart.slot(n), { y: 60 - n * 90, w: ROW.w, h: 86, active: false }, [panel("bg", { w: ROW.w, h: 82 }, FriendsImage.slot), ...friendCard(ROW.w).map(shrink), add]);
+  return node(FriendRowPart.slot(n), { y: 44 - n * 88, w: ROW.w, h: 86, active: false }, [panel("bg", { w: ROW.w, h: 82 }, FriendsImage.slot), ...friendCard(ROW.w).map(shrink), add]);
 }
 
 /** A slot's row is lower than a list row: its picture smaller. */
@@ -48,9 +48,9 @@ function shrink(part: Node): Node {
 /** The friend list: the friends over the recommendations, in one panel. */
 export function buildFriendInterfaceView(): Node {
   const { view, list } = virtualList("friendList", { y: LIST_TOP, w: ROW.w, h: LIST_HEIGHT }, "vertical", friendRow, 10);
-  const addAll = WidgetKit.generalButton("onAddAllBtnClickComplete", FriendsImage.button, "friend_add_all", { x: 200, y: 125, w: 170, h: 56 }, { fontSize: 28 });
+  const addAll = WidgetKit.generalButton("onAddAllBtnClickComplete", FriendsImage.button, "friend_add_all", { x: 200, y: 140, w: 170, h: 56 }, { fontSize: 28, textHeight: 4 });
   const recommendNode = node("recommendNode", { y: RECOMMEND.y, w: ROW.w, h: RECOMMEND.h }, [
-    langLabel("title", "friend_recommend_name", { x: -150, y: 125, w: 300, h: 50 }, { fontSize: 34, color: INK, bold: true, align: "left" }),
+    langLabel("title", "friend_recommend_name", { x: -150, y: 140, w: 300, h: 50 }, { fontSize: 34, color: INK, bold: true, align: "left" }),
     addAll,
     recommendSlot(0),
     recommendSlot(1),

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/component";
+import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/node";
 import { Button } from "../../../engine/ui/button";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -28,6 +29,8 @@ export const FriendOrderCardPart = {
   /** A liked-ingredient item: its background, shown when chosen, and its picture. */
   itemBg: "bg",
   itemIcon: "icon",
+  /** A shown liked-ingredient item is named by its ingredient `ID`. */
+  item: (id: string): string => `food${id}`,
 } as const;
 
 /** The other ingredients of a take-out, by its portion. */
@@ -135,6 +138,7 @@ export class friendOrderArrival extends GameComponent {
     const icon = item.getChildByName(FriendOrderCardPart.itemIcon);
     this.markItem(item, position);
     if (!row || !icon) return;
+    item.name = FriendOrderCardPart.item(row.ID);
     const sprite = icon.getComponent(Sprite) ?? icon.addComponent(Sprite);
     sprite.spriteFrame = null;
     CommonUtil.loadSpriteFrame(`game/ingredients/${row.ContainerUrl.replace(/\.png$/, "")}`, (frame) => {
@@ -142,6 +146,7 @@ export class friendOrderArrival extends GameComponent {
       if (!icon.isValid || this.likeFoodList?.getItemNode(position) !== item) return;
       sprite.sizeMode = "custom";
       sprite.spriteFrame = frame;
+      sprite.color = new Color();
       const aspect = frame.height > 0 ? frame.width / frame.height : 1;
       const height = ICON.w / aspect;
       if (height > ICON.h) icon.setContentSize(ICON.h * aspect, ICON.h);

@@ -10,7 +10,7 @@ import { role } from "../../core/widgets/role";
 import { WidgetKit } from "../../core/widgets/widget-kit";
 import { FriendOrderCardPart, friendOrderArrival } from "./friend-order-arrival";
 import { FriendShopPart, FriendShopUIMain } from "./friend-shop-ui-main";
-import { aligned, FriendsImage, panel, screenCover, virtualList } from "./screen-kit";
+import { aligned, backing, FriendsImage, panel, screenCover, virtualList } from "./screen-kit";
 
 export const FRIEND_SHOP_PREFAB = "gui/FriendShopUIMain/FriendShopUIMain";
 
@@ -89,13 +89,15 @@ function buildOrderCard(): Node {
 
 /** The friend's shop: its decor and figure behind, the nameplate and controls over them, the order card on top. */
 export function buildFriendShopUIMain(): Node {
-  const backDecoration = sprite("backDecoration", null, { y: 140, w: 720, h: 1000 }, "#f3dcb8");
+  const backDecoration = sprite("backDecoration", null, { y: 140, w: 720, h: 1000 }, "#ffffff00");
   const figure = node("role", { y: -60, w: 360, h: 420, ay: 0 });
   const friendFigure = sprite("friendFigure", null, { y: 210, w: 360, h: 420 }, "#ffffff00");
   figure.addChild(friendFigure);
   figure.addComponent(role);
   const frontDecoration = sprite("frontDecoration", null, { y: -230, w: 720, h: 360 }, "#ffffff00");
-  const floor = sprite("floor", null, { y: -700, w: 720, h: 700 }, "#c98b5a");
+  // The wall and the floor reach past the design area, so no screen shows an edge.
+  const wall = backing("wall", "#f1dcc0");
+  const floor = backing("floor", "#c98b5a", { y: -360 - 1000, h: 2000 });
 
   const levelText = label("level", "", { x: -120, w: 150, h: 56 }, { fontSize: 32, color: INK, bold: true });
   const nameText = label("name", "", { x: 70, w: 230, h: 56 }, { fontSize: 36, color: INK, bold: true });
@@ -118,7 +120,7 @@ export function buildFriendShopUIMain(): Node {
   safeArea.addComponent(SafeArea);
   const card = buildOrderCard();
 
-  const root = node("FriendShopUIMain", { w: 720, h: 1280 }, [floor, backDecoration, figure, frontDecoration, safeArea, card]);
+  const root = node("FriendShopUIMain", { w: 720, h: 1280 }, [wall, floor, backDecoration, figure, frontDecoration, safeArea, card]);
   Object.assign(root.addComponent(FriendShopUIMain), {
     levelLabel: levelText.getComponent(Label),
     nameLabel: nameText.getComponent(Label),

@@ -1,6 +1,7 @@
 import { Animation } from "../../../engine/animation";
 import { registerComponent } from "../../../engine/component";
 import { log } from "../../../engine/log";
+import { Color } from "../../../engine/math";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
@@ -197,6 +198,8 @@ export function showFriendPicture(target: Node | null | undefined, name: string 
   if (!sprite) return;
   if (!name) return log.warn("a friend without a picture name: nothing to load");
   CommonUtil.loadSpriteFrame(`game/friend/${name}`, (frame) => {
-    if (sprite.isValid) sprite.spriteFrame = frame;
+    if (!sprite.isValid) return;
+    sprite.spriteFrame = frame;
+    sprite.color = new Color();
   });
 }

@@ -38,17 +38,19 @@ export function panel(name: string, place: Place, image: string = FriendsImage.p
   return n;
 }
 
+/** Larger than any screen's visible design area, tall or wide. */
+const COVER_SIZE = 4000;
+
 /** A dimmed cover over the whole visible screen that keeps touches from what lies under it. */
 export function screenCover(name = "cover", color = "#2a140899"): Node {
-  const cover = aligned(sprite(name, null, { w: 720, h: 1280 }, color), {
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-  });
-  cover.setContentSize(720, 2000);
+  const cover = sprite(name, null, { w: COVER_SIZE, h: COVER_SIZE }, color);
   cover.addComponent(BlockInputEvents);
   return cover;
+}
+
+/** A flat colour behind a screen, past every edge of the design area. */
+export function backing(name: string, color: string, place: { y?: number; h?: number } = {}): Node {
+  return sprite(name, null, { y: place.y ?? 0, w: COVER_SIZE, h: place.h ?? COVER_SIZE }, color);
 }
 
 /**

@@ -20,7 +20,7 @@ function snackItem(): Node {
 }
 
 function step1(): { panel: Node; list: ReturnType<typeof virtualList>["list"] } {
-  const { view, list } = virtualList("snackList", { y: 0, w: 600, h: 150 }, "horizontal", snackItem, 10);
+  const { view, list } = virtualList("snackList", { y: 0, w: 620, h: 150 }, "horizontal", snackItem, 10);
   const root = node(FriendGiftPart.step1, {}, [
     panel("bg", { w: 660, h: 640 }),
     langLabel("title", "unpack_snack_step1_title", { y: 240, w: 600, h: 70 }, { fontSize: 44, color: INK, bold: true }),

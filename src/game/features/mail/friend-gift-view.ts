@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/component";
 import { log } from "../../../engine/log";
+import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -37,7 +38,9 @@ export function showSnackPicture(target: Node | null | undefined, snack: Readonl
   if (!sprite) return;
   if (!snack.icon) return log.warn(`snack "${snack.enname}" has no picture name`);
   CommonUtil.loadSpriteFrame(`game/snack/${snack.icon}`, (frame) => {
-    if (sprite.isValid) sprite.spriteFrame = frame;
+    if (!sprite.isValid) return;
+    sprite.spriteFrame = frame;
+    sprite.color = new Color();
   });
 }
 

@@ -14,6 +14,9 @@ export const ROLE_FRIEND_EAT_PREFAB = "gui/Eat/RoleFriendEat";
 const FIGURE = { y: -190, scale: 1.5 } as const;
 /** Where the owner's face lies in the figure (its parts' place and scale), times the figure's scale. */
 const FACE = { y: FIGURE.y + (270 - 6 * 0.85) * FIGURE.scale, size: 216 * 0.85 * FIGURE.scale } as const;
+/** Larger than any screen's visible design area; the table's picture ends here. */
+const BACKING = 4000;
+const TABLE_FOOT = -390;
 /** See-through until an image lands on it. */
 const CLEAR = "#ffffff00";
 
@@ -39,6 +42,9 @@ export function buildRoleFriendEat(): Node {
   const seasoningNode = sprite("seasoningNode", null, { w: 60, h: 60, active: false }, CLEAR);
   const parts = buildMealParts();
   const { root, backdrop } = buildMealRoot("RoleFriendEat", parts, [roleNode, faceNode], [plateNode, soupItemNode, seasoningNode]);
+  // The shop's wall and the table reach past the design area, so no screen shows an edge.
+  root.insertChild(sprite("wallBacking", null, { w: BACKING, h: BACKING }, "#f4e4cc"), 0);
+  root.insertChild(sprite("tableBacking", null, { y: TABLE_FOOT - BACKING / 2, w: BACKING, h: BACKING }, "#b57b45"), 1);
   Object.assign(root.addComponent(RoleFriendEat), parts, backdrop, {
     faceNode,
     guestNode: faceNode,

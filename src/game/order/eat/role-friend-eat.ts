@@ -208,6 +208,7 @@ export class RoleFriendEat extends Eat {
         const sprite = flake.getComponent(Sprite) ?? flake.addComponent(Sprite);
         sprite.sizeMode = "custom";
         sprite.spriteFrame = frame;
+        sprite.color = new Color();
         const width = piece.width / 2;
         flake.setContentSize(width, frame.width > 0 ? (width * frame.height) / frame.width : width);
         piece.addChild(flake);
