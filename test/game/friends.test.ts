@@ -269,6 +269,22 @@ describe("a visit to a friend's shop", () => {
     expect(buttonOn()).toBe(true);
   });
 
+  it("waits no longer than five minutes when the clock has been moved back", async () => {
+    await withFriends();
+    const friendId = smc.account.friendListData.applylist[0]!.ID;
+    visit(friendId);
+    order(0, 0, 0, 0);
+    // The tip goes first.
+    game!.advance(2.5);
+    tap(`${SHOP}/safeArea/topBar/onBackBtnClick`);
+    game!.advance(3);
+    game!.wallClock.advance(-3 * 3600_000);
+    visit(friendId);
+    expect(text(TIME)).toBe(`${t("friend_order_countdown")}04:59`);
+    game!.advance(300);
+    expect(buttonOn()).toBe(true);
+  });
+
   it("shows the wait left when the shop is entered again, and an order time without a wait leaves the button off", async () => {
     await withFriends();
     const friendId = smc.account.friendListData.applylist[0]!.ID;

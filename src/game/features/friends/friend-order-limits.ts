@@ -38,8 +38,10 @@ export const FriendOrderLimits = {
     const snack = smc.account.visitFriendData.friendSnackData;
     const base = parseStoredDate(stored !== "" ? stored : snack.friendOrderTime);
     if (!base) return 0;
-    const wait = base.getTime() + snack.friendOrderCountdown * 1000 - app.clock.now();
-    return wait > 0 ? wait : 0;
+    const full = snack.friendOrderCountdown * 1000;
+    const wait = base.getTime() + full - app.clock.now();
+    // A clock moved back never makes the wait longer than a whole one.
+    return wait > 0 ? Math.min(wait, full) : 0;
   },
 
   /** Books an order placed now: its time in both places, one order fewer today. The count before it. */
