@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { input } from "../../src/engine/input";
+import { Label } from "../../src/engine/ui/label";
 import { app } from "../../src/framework/app";
 import { FriendRecords, type FriendShopOrderRecord } from "../../src/game/core/account/friend-records";
 import { DataCache } from "../../src/game/core/data-cache";
+import { dialogJson } from "../../src/game/core/dialog-json";
 import { Enum_selectMenu } from "../../src/game/core/enum-select-menu";
 import { smc } from "../../src/game/core/singleton-module";
 import { SoundPath } from "../../src/game/core/sound-paths";
@@ -17,6 +19,8 @@ const VIEW = "root/gui/LayerUI/RoleFriendEat";
 const CONTENT = `${VIEW}/foodNode/plateNode/soup/content`;
 const FACE = `${VIEW}/faceNode`;
 const LOBBY = "root/gui/LayerUI/GameUIMain";
+const family = (prefix: string): string[] => dialogJson.getTable(prefix, -1);
+const talk = (): string => game!.find(`${VIEW}/talkTextNode/text`)?.getComponent(Label)?.string ?? "<no label>";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -78,6 +82,8 @@ describe("the take-out meal", () => {
     expect(eat._allFoodNum).toBe(3);
     expect(feed("1")).toBe(true);
     expect(pops()).toEqual(["iconHeartNo", "iconHeartNo", "iconHeartNo", "iconHeartNo"]);
+    // An everyday ingredient speaks from its own family.
+    expect(family("dried_tofu_")).toContain(talk());
     game!.advance(3.5);
     expect(feed("7")).toBe(true);
     expect(pops()).toEqual(["iconHeartNo", "iconthumbsupNo", "iconthumbsupNo", "iconthumbsupNo"]);
@@ -98,6 +104,9 @@ describe("the take-out meal", () => {
     await meal(() => takeOut(["1", "3", "7"], Enum_selectMenu.MaLaXiangGuo, 1));
     for (const piece of game!.find(CONTENT)!.children) expect(piece.getChildByName("seasoningNode")).not.toBeNull();
     expect(game!.find(`${VIEW}/spoonNode`)!.width).toBe(0);
+    // A line about the broth gives way to the dry pot's own.
+    expect(feed("3")).toBe(true);
+    expect(family("malaxianggua_chinese_leaf_")).toContain(talk());
   });
 
   it("counts a piece whose picture failed as arrived, so the meal still ends", async () => {
