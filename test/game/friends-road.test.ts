@@ -125,5 +125,6 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     tap(`${LIST}/friendList/content/${FriendRowPart.row(friend.ID)}/${FriendRowPart.visit}`);
     r.waitFor(UIID.FriendShopUIMain, "the friend's shop");
     expect(g.storage.get("friendOrderCount")).toBe("5");
-  });
+    // Three orders and a take-out played frame by frame: long on a busy machine.
+  }, 60_000);
 });

@@ -4,7 +4,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { VirtualList } from "../../../engine/ui/virtual-list";
 import { Widget } from "../../../engine/ui/widget";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
-import { node, type Place, sprite } from "../../core/prefab-kit";
+import { cover, node, type Place, sprite } from "../../core/prefab-kit";
 
 /** The pictures shared by the friend and mail screens. */
 export const FriendsImage = {
@@ -41,11 +41,11 @@ export function panel(name: string, place: Place, image: string = FriendsImage.p
 /** Larger than any screen's visible design area, tall or wide. */
 const COVER_SIZE = 4000;
 
-/** A dimmed cover over the whole visible screen that keeps touches from what lies under it. */
+/** A dimmed shade over the whole visible screen that keeps touches from what lies under it. */
 export function screenCover(name = "cover", color = "#2a140899"): Node {
-  const cover = sprite(name, null, { w: COVER_SIZE, h: COVER_SIZE }, color);
-  cover.addComponent(BlockInputEvents);
-  return cover;
+  const shade = cover(sprite(name, null, { w: 720, h: 1280 }, color));
+  shade.addComponent(BlockInputEvents);
+  return shade;
 }
 
 /** A flat colour behind a screen, past every edge of the design area. */
