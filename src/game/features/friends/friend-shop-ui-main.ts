@@ -166,6 +166,8 @@ export class FriendShopUIMain extends GameComponent {
 
   private readonly stopAnimations = (): void => {
     this.orderBtn?.getComponent(Animation)?.stop();
+    // The beat may have stopped mid-swell.
+    this.orderBtn?.setScale(1, 1);
     const bell = this.orderPart(FriendShopPart.bell);
     bell?.getComponent(Animation)?.stop();
     if (bell) bell.active = false;
