@@ -133,7 +133,8 @@ describe.each([
 
   it("claims the mail in the mailbox and unwraps its snack", async () => {
     const box = JSON.parse((await game.stored("1_EmailRecord")) ?? "{}") as { unmaillist: { id: number }[] };
-    await game.tap(`${LOBBY}/safeArea/secondFloor/right/inbox`);
+    // Whatever the lobby shows on the way back goes by itself; the inbox is tapped until it opens.
+    await game.tapUntil(`${LOBBY}/safeArea/secondFloor/right/inbox`, (g, box) => g.exists(box), BOX);
     await game.screen(BOX);
     await game.frames(20);
     await game.shot(`friends-07-mailbox-${size}`);

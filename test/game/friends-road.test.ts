@@ -89,9 +89,11 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     const [gift] = smc.account.emailListData.unmaillist;
     expect(gift).toBeDefined();
 
-    // The mail is claimed.
-    tap(INBOX);
-    r.waitFor(UIID.MailBoxView, "the mailbox");
+    // The mail is claimed (once whatever the lobby shows on the way back has gone by itself).
+    r.until("the mailbox", () => {
+      if (!g.isOpen(UIID.MailBoxView)) g.tap(INBOX);
+      return g.isOpen(UIID.MailBoxView) && !input.blocked;
+    }, 10);
     g.tap(`${UI}/MailBoxView/mailList/content/${mailItemName(gift!.id)}`);
     r.waitFor(UIID.FriendGiftView, "the gift view");
     for (const step of ["step1/onClaimBtnClick", "step2/onBoxBtnClick", "step3/onOkBtnClick"]) tap(`${UI}/FriendGiftView/${step}`);
