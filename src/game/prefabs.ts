@@ -3,6 +3,8 @@ import "./core/transition-ui.prefab";
 import "./core/loading/loading-view-comp.prefab";
 import "./lobby/game-ui-main.prefab";
 import "./lobby/opening-remarks.prefab";
+import "./lobby/beginner/beginner.prefab";
+import "./lobby/store-name/add-store-name.prefab";
 import "./core/store/store-level-view.prefab";
 import "./order/choose-ingredients.prefab";
 import "./order/fridge/ingredients-item.prefab";

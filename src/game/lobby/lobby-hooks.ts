@@ -1,3 +1,4 @@
+import { isFirstEnd, takeOrderReleasedInTutorial } from "./beginner/tutorial-end";
 import type { GameUIMain } from "./game-ui-main";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
@@ -42,6 +43,8 @@ export interface LobbyHooks {
   startProduceDiamond(lobby: GameUIMain): void;
   initDiscountSuit(lobby: GameUIMain): void;
   updatatDollicon(lobby: GameUIMain): void;
+  /** The hand on the magic-jar icon that closes the first-run ceremony. */
+  magicJarFirstInit(lobby: GameUIMain): void;
   /** The mail badge; also on "EmailRefresh". */
   updateEmailRefresh(lobby: GameUIMain): void;
 
@@ -71,7 +74,7 @@ export const lobbyHooks: LobbyHooks = {
   initCapture: notYet,
   initDeliveryCart: notYet,
   roleFriendEatEndgetDiamond: notYet,
-  isFirstEnd: notYet,
+  isFirstEnd,
   showObtainedMaLaXiangGuo: notYet,
   startNewDishDialog: notYet,
   specialVisitor: notYet,
@@ -80,6 +83,7 @@ export const lobbyHooks: LobbyHooks = {
   startProduceDiamond: notYet,
   initDiscountSuit: notYet,
   updatatDollicon: notYet,
+  magicJarFirstInit: notYet,
   updateEmailRefresh: notYet,
   onLotteryChange: notYet,
   onLuckyCatBtnClick: notYet,
@@ -90,5 +94,5 @@ export const lobbyHooks: LobbyHooks = {
   onScreenshotCaptureFinishCloseClick: notYet,
   onScreenshotCaptureFinishReplayClick: notYet,
   onScreenshotCaptureFinishShareClick: notYet,
-  takeOrderReleasedInTutorial: notYet,
+  takeOrderReleasedInTutorial,
 };
