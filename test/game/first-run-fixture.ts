@@ -191,3 +191,11 @@ export class FirstRun {
     this.shows(inTutorial(BeginnerNodes.cardStart), "the order card");
   }
 }
+
+/** The story and the tutorial screen played up to the first order card. */
+export function playToOrderCard(run: FirstRun): void {
+  run.story();
+  run.gift();
+  run.buyStarters();
+  run.toOrderCard();
+}
