@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Component, componentClassByName, registerComponent } from "../../src/engine/component";
 import { Button } from "../../src/engine/ui/button";
 import { app } from "../../src/framework/app";
 import { Enum_Progress } from "../../src/game/core/enum-progress";
@@ -72,6 +73,12 @@ describe("the first run, from the opening story to the order card", () => {
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 
+/** The magic-jar icon's first-time hand, where the icon's own component is not in the game yet. */
+class MagicJarStandIn extends Component {
+  firstInit?: () => void;
+}
+if (!componentClassByName("magicjar")) registerComponent("magicjar", MagicJarStandIn);
+
 /** The first order of the tutorial through the real kitchen, up to the settlement's hand-off. */
 function serveFirstOrder(run: FirstRun, road: RoadDriver): void {
   run.tap(inTutorial(BeginnerNodes.cardStart));
@@ -95,7 +102,7 @@ describe("the first run, through the kitchen to the first lobby", () => {
     const g = run.game;
     const road = new RoadDriver(g);
     const calls: string[] = [];
-    const spied = ["startProduceDiamond", "initDiscountSuit", "updatatDollicon", "showSign", "magicJarFirstInit"] as const;
+    const spied = ["startProduceDiamond", "initDiscountSuit", "updatatDollicon", "showSign"] as const;
     const saved = spied.map((name) => [name, lobbyHooks[name]] as const);
     for (const name of spied) lobbyHooks[name] = () => void calls.push(name);
     try {
@@ -121,6 +128,9 @@ describe("the first run, through the kitchen to the first lobby", () => {
       // The lobby's start calls these too; those wait for the ceremony, which calls them again.
       calls.length = 0;
 
+      const jar = g.find(`${LOBBY}/safeArea/LeftBtn/magicjarNo`)!;
+      const icon = jar.getComponent<Component & { firstInit?: () => void }>("magicjar") ?? jar.addComponent(MagicJarStandIn);
+      icon.firstInit = () => void calls.push("firstInit");
       g.tap(mask.path);
       expect(mask.active).toBe(false);
       expect(g.find(`${LOBBY}/shop/wreathNode`)?.active).toBe(true);
@@ -133,7 +143,7 @@ describe("the first run, through the kitchen to the first lobby", () => {
       expect(g.find(`${LOBBY}/diamondFlowerNo`)?.active).toBe(false);
       expect(calls.slice(3)).toEqual(["showSign"]);
       g.advance(2);
-      expect(calls.slice(3)).toEqual(["showSign", "magicJarFirstInit"]);
+      expect(calls.slice(3)).toEqual(["showSign", "firstInit"]);
 
       // A later lobby shows the wreath at once and runs no ceremony.
       road.visitLobby({ everyday: "customer_panda" });

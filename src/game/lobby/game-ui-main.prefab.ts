@@ -408,8 +408,8 @@ function buildCapture(hook: CaptureHook): { overlay: Node; finish: Node; camera:
 
 /** The wreath ceremony's mask (its labels "text" and "colseTip") and the diamond-flower popup. */
 function buildCeremony(): { mask: Node; flower: Node } {
-  const mask = node("wreathmaskNode", { w: 720, h: 1280, active: false }, [
-    sprite("shade", null, { w: 720, h: 1800 }, SHADE),
+  const mask = node("wreathmaskNode", { w: 2400, h: 2400, active: false }, [
+    sprite("shade", null, { w: 2400, h: 2400 }, SHADE),
     rimmed(label("text", "", { y: 120, w: 620, h: 140 }, { fontSize: 40, color: "#fff3c4", bold: true, overflow: "shrink" })),
     label("colseTip", "", { y: -420, w: 600, h: 50 }, { fontSize: 30, color: "#fffaf0" }),
   ]);

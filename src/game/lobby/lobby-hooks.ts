@@ -43,8 +43,6 @@ export interface LobbyHooks {
   startProduceDiamond(lobby: GameUIMain): void;
   initDiscountSuit(lobby: GameUIMain): void;
   updatatDollicon(lobby: GameUIMain): void;
-  /** The hand on the magic-jar icon that closes the first-run ceremony. */
-  magicJarFirstInit(lobby: GameUIMain): void;
   /** The mail badge; also on "EmailRefresh". */
   updateEmailRefresh(lobby: GameUIMain): void;
 
@@ -83,7 +81,6 @@ export const lobbyHooks: LobbyHooks = {
   startProduceDiamond: notYet,
   initDiscountSuit: notYet,
   updatatDollicon: notYet,
-  magicJarFirstInit: notYet,
   updateEmailRefresh: notYet,
   onLotteryChange: notYet,
   onLuckyCatBtnClick: notYet,

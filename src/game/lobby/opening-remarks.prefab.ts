@@ -4,7 +4,6 @@ import { DEFAULT_BUNDLE } from "../core/asset-bundles";
 import { node, sprite } from "../core/prefab-kit";
 import { WidgetKit } from "../core/widgets/widget-kit";
 import { OpeningRemarks } from "./opening-remarks";
-import { buildOwnerFigure } from "./owner-figure.prefab";
 
 export const OPENING_REMARKS_PREFAB = "gui/OpeningRemarks/OpeningRemarks";
 
@@ -22,18 +21,17 @@ export const OpeningRemarksPart = {
 } as const;
 
 /**
- * The opening story: an evening street with the little shop, its new owner in front, and the talk
+ * The opening story: an evening street with the little shop, and the talk
  * bubble with the blinking next-line mark. A see-through area over the whole visible screen takes
  * the taps.
  */
 export function buildOpeningRemarks(): Node {
   const bubble = WidgetKit.talkBubble(OpeningRemarksPart.dialog, { y: -380 }, { fontSize: 34, wrapWidth: 560 });
   const next = sprite(OpeningRemarksPart.next, OpeningRemarksImage.next, { x: 280, y: -470, w: 44, h: 44 });
-  const touch = node(OpeningRemarksPart.touch, { w: 720, h: 2400 });
+  const touch = node(OpeningRemarksPart.touch, { w: 2400, h: 2400 });
   const root = node("OpeningRemarks", { w: 720, h: 1280 }, [
-    sprite("bg", null, { w: 720, h: 2400 }, "#f6d7b0"),
-    sprite("street", OpeningRemarksImage.street, { y: 180, w: 680, h: 680 }),
-    buildOwnerFigure("owner", 0, -120),
+    sprite("bg", null, { w: 2400, h: 2400 }, "#f6d7b0"),
+    sprite("street", OpeningRemarksImage.street, { y: 120, w: 680, h: 680 }),
     bubble,
     next,
     touch,

@@ -59,7 +59,7 @@ function arrival(): AnimationClip {
 
 /** A full-screen layer that lets no touch through to what lies under it. */
 function blocker(name: string, color: string | null, active = true): Node {
-  const n = color ? sprite(name, null, { w: 720, h: 2400, active }, color) : node(name, { w: 720, h: 2400, active });
+  const n = color ? sprite(name, null, { w: 2400, h: 2400, active }, color) : node(name, { w: 2400, h: 2400, active });
   n.addComponent(BlockInputEvents);
   return n;
 }
@@ -111,7 +111,7 @@ export function buildBeginner(): Node {
   const column = widget(node("LeftBtn", { w: 140, h: 560 }, [cart]), { isAlignLeft: true, left: 0, isAlignVerticalCenter: true });
   const cartGroup = safeGroup("cartIconSafeArea", [column]);
 
-  const bubble = WidgetKit.talkBubble("dialog", { y: -300, ay: 1 }, { fontSize: 32, wrapWidth: 560 });
+  const bubble = WidgetKit.talkBubble("dialog", { y: -400 }, { fontSize: 34, wrapWidth: 560 });
   const ok = button("btn_Ok", WidgetImage.buttonGreen, { y: -560, w: 260, h: 96, active: false }, [
     label("Label", "", { w: 230, h: 64 }, { fontSize: 36, color: "#ffffff", bold: true }),
   ]);
@@ -119,14 +119,16 @@ export function buildBeginner(): Node {
   const dialogGroup = node("dialogGroup", { w: 720, h: 1280 }, [blocker("shade", SHADE), bubble, ok]);
 
   const namePanel = buildAddStoreName("addStoreNameNode", false);
-  const nameBubble = WidgetKit.talkBubble("dialog", { y: 240, ay: 0 }, { fontSize: 32, wrapWidth: 520 });
+  const nameBubble = WidgetKit.talkBubble("dialog", { y: 200 }, { fontSize: 34, wrapWidth: 520 });
   namePanel.addChild(nameBubble);
   const nameOk = namePanel.getChildByPath("content/saveBtn/ok");
   nameOk?.getComponent(Button)?.clickEvents.push(() => beginner.saveStoreName());
 
   const orderArrival = buildOrderCard();
   const guard = blocker("touchGuard", null);
-  for (const child of [shop.root, hud, guard, orderGroup, cartGroup, dialogGroup, namePanel, orderArrival]) root.addChild(child);
+  // Wider screens than the design see more of the room's colour, never black bands.
+  const backdrop = sprite("backdrop", null, { w: 2400, h: 2400 }, "#b98b5e");
+  for (const child of [backdrop, shop.root, hud, guard, orderGroup, cartGroup, dialogGroup, namePanel, orderArrival]) root.addChild(child);
 
   Object.assign(beginner, {
     dialogGroupNode: dialogGroup,

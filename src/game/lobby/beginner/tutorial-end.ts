@@ -1,4 +1,5 @@
 import { Animation, AnimationEventType } from "../../../engine/animation";
+import type { Component } from "../../../engine/component";
 import { AnimationClip } from "../../../engine/animation-clip";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { tween } from "../../../engine/tween";
@@ -111,9 +112,20 @@ function showDiamondFlower(lobby: GameUIMain): void {
     if (popup) popup.active = false;
     lobby.scheduleOnce(() => {
       lobbyHooks.showSign(lobby);
-      lobby.scheduleOnce(() => lobbyHooks.magicJarFirstInit(lobby), CeremonyTiming.jarSec);
+      lobby.scheduleOnce(() => pointAtMagicJar(lobby), CeremonyTiming.jarSec);
     }, CeremonyTiming.signSec);
   }, CeremonyTiming.flowerShowSec);
+}
+
+/** What the ceremony asks of the magic-jar icon. */
+interface MagicJarIcon {
+  firstInit?: () => void;
+}
+
+/** The magic-jar icon's own first-time hand. */
+function pointAtMagicJar(lobby: GameUIMain): void {
+  const icon = lobby.magicjarNo?.getComponent<Component & MagicJarIcon>("magicjar");
+  icon?.firstInit?.();
 }
 
 /** A release of the take-order button during the tutorial: the name step at its turn, else an order. */

@@ -43,7 +43,7 @@ export function buildAddStoreName(name = "addStoreName", behaviour = true): Node
   s.insetLeft = s.insetRight = s.insetTop = s.insetBottom = 40;
   content.addChild(nameBox);
   content.addChild(saveBtn);
-  const panel = node(name, { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 720, h: 1800 }, SHADE), content]);
+  const panel = node(name, { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 2400, h: 2400 }, SHADE), content]);
   panel.addComponent(BlockInputEvents);
   if (behaviour) panel.addComponent(addStoreName);
   return panel;
