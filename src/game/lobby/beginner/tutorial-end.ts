@@ -102,7 +102,7 @@ function afterBloom(lobby: GameUIMain): void {
 function showDiamondFlower(lobby: GameUIMain): void {
   const popup = lobby.diamondFlowerNo;
   const content = popup?.getChildByName("content") ?? null;
-  // The packs have no text for this key: the key itself is the line.
+  // The key is the line itself.
   setText(content, "text", app.language.t("获得钻石花！"));
   content?.setScale(0, 0);
   if (popup) popup.active = true;
