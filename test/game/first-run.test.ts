@@ -270,3 +270,19 @@ describe("the tutorial screen takes each step once, and only from its own contro
     expect(run.find(BeginnerNodes.card)?.active).toBe(true);
   });
 });
+
+describe("the tutorial screen with a language pack short of lines", () => {
+  it("still offers OK where a line is missing, so the tutorial goes on", async () => {
+    const run = await freshRun();
+    const texts = (app.language as unknown as { texts: Map<string, string> }).texts;
+    texts.delete("lobby_tutorial_script_2");
+    texts.delete("lobby_tutorial_script_3");
+    run.story();
+    run.gift();
+    run.buyStarters();
+    run.ok(); // the purchases are done
+    run.ok(); // no line to connect the register: OK comes all the same
+    run.ok(); // after the register's arrival
+    run.shows(inTutorial(BeginnerNodes.takeOrder), "the take-order button");
+  });
+});

@@ -230,7 +230,9 @@ export class Beginner extends GameComponent {
   }
 
   private readonly startLines = (): void => {
-    this.bubble?.startDialog(this.lines, false, undefined, () => this.scheduleOnce(this.offerOk, BeginnerTiming.okSec));
+    const okLater = (): void => this.scheduleOnce(this.offerOk, BeginnerTiming.okSec);
+    // Past the last line (a pack short of lines) OK still comes, so the tutorial can go on.
+    this.bubble?.startDialog(this.lines, false, okLater, okLater);
   };
 
   /** A line has typed out: OK shows, and the hand with it. */
