@@ -11,6 +11,7 @@ import "./order/fridge/fly-icon.prefab";
 import "./order/fridge/ad-ingredient.prefab";
 import "./lobby/pay-ingredients/pay-ingredients.prefab";
 import "./order/make-food-pause.prefab";
+import "./order/order-tip/order-tip.prefab";
 import "./core/widgets/hand-pointer.prefab";
 import "./core/popups/first-giving-money.prefab";
 import "./core/popups/general-tips.prefab";
