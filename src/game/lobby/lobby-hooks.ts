@@ -1,4 +1,5 @@
 import type { GameUIMain } from "./game-ui-main";
+import { showObtainedMaLaXiangGuo, startNewDishDialog } from "./menu/new-dish-course";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -72,8 +73,8 @@ export const lobbyHooks: LobbyHooks = {
   initDeliveryCart: notYet,
   roleFriendEatEndgetDiamond: notYet,
   isFirstEnd: notYet,
-  showObtainedMaLaXiangGuo: notYet,
-  startNewDishDialog: notYet,
+  showObtainedMaLaXiangGuo,
+  startNewDishDialog,
   specialVisitor: notYet,
   showNewHighlightsTips: notYet,
   showSign: notYet,
