@@ -203,8 +203,9 @@ describe("the new-dish course", () => {
     const lines = [0, 1, 2, 3, 4].map((n) => t(`tutorial_pos_${n}`));
     const said = () => text(`${COURSE}/content/dialogNo/text`);
 
-    // The register is out of reach while the owner talks.
+    // The register and the lobby's icons are out of reach while the owner talks.
     expect(game().tap(REGISTER)).toBe(false);
+    expect(game().tap(`${LOBBY}/safeArea/LeftBtn/cartIcon`)).toBe(false);
     next();
     driver!.until("the second line", () => said() === lines[1]);
     next();

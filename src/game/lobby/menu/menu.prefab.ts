@@ -33,8 +33,17 @@ export const MenuImage = {
 
 const INK = "#6b2f14";
 const SHADE = "#2a1408b3";
+/** Shades reach past the design space on every side, so that they cover any screen. */
+const COVER = { w: 2400, h: 2400 } as const;
+
+/** A dark shade over the whole screen that takes every touch landing on it. */
+function shade(name: string): Node {
+  const n = sprite(name, null, COVER, SHADE);
+  n.addComponent(BlockInputEvents);
+  return n;
+}
 /** The panel's items: two rows of two. */
-const ITEM = { w: 250, h: 250, dx: 135, rows: [120, -150] } as const;
+const ITEM = { w: 230, h: 230, dx: 125, rows: [105, -145] } as const;
 
 function panelSprite(name: string, w: number, h: number): Node {
   const n = sprite(name, MenuImage.panel, { w, h });
@@ -48,15 +57,15 @@ function panelSprite(name: string, w: number, h: number): Node {
 function menuItem(dish: number): Node {
   const known = dish < 2;
   const picture = [MenuImage.malatang, MenuImage.malaxiangguo][dish] ?? MenuImage.unknown;
-  const marks = node("selectedBg", { x: 90, y: 90, w: 64, h: 64, active: known }, [
+  const marks = node("selectedBg", { x: 82, y: 82, w: 64, h: 64, active: known }, [
     sprite("unchecked", MenuImage.unchecked, { w: 64, h: 64 }),
     sprite("selected", MenuImage.selected, { w: 64, h: 64 }),
   ]);
   const x = dish % 2 === 0 ? -ITEM.dx : ITEM.dx;
   const y = ITEM.rows[Math.floor(dish / 2)] ?? 0;
   const item = sprite(`item${dish}`, MenuImage.item, { x, y, w: ITEM.w, h: ITEM.h });
-  item.addChild(sprite("icon", picture, { y: 22, w: 170, h: 170 }));
-  item.addChild(label("name", "", { y: -94, w: 230, h: 46 }, { fontSize: 32, color: known ? INK : "#9c8a7a", bold: true }));
+  item.addChild(sprite("icon", picture, { y: 20, w: 150, h: 150 }));
+  item.addChild(label("name", "", { y: -86, w: 210, h: 46 }, { fontSize: 32, color: known ? INK : "#9c8a7a", bold: true }));
   item.addChild(marks);
   if (!known) item.getComponent(Sprite)!.grayscale = true;
   return item;
@@ -69,21 +78,21 @@ function menuItem(dish: number): Node {
  */
 export function buildPOSSetting(): Node {
   const titleNo = label("titleNo", "", { w: 380, h: 70 }, { fontSize: 42, color: "#ffffff", bold: true });
-  const ribbon = sprite("ribbon", MenuImage.ribbon, { y: 395, w: 420, h: 96 });
+  const ribbon = sprite("ribbon", MenuImage.ribbon, { y: 370, w: 420, h: 96 });
   ribbon.addChild(titleNo);
-  const descriptionNo = label("descriptionNo", "", { y: 315, w: 540, h: 50 }, { fontSize: 28, color: INK, overflow: "shrink" });
-  const itemCountNo = node("itemCountNo", { y: 265, w: 400, h: 44 }, [label("text", "", { w: 400, h: 44 }, { fontSize: 30, color: "#c0392b", bold: true })]);
-  const selectContentNo = node("selectContentNo", { y: -10, w: 560, h: 560 }, [0, 1, 2, 3].map(menuItem));
-  const colseBtn = button("colseBtn", MenuImage.close, { x: 270, y: 400, w: 88, h: 88 });
+  const descriptionNo = label("descriptionNo", "", { y: 292, w: 540, h: 50 }, { fontSize: 28, color: INK, overflow: "shrink" });
+  const itemCountNo = node("itemCountNo", { y: 244, w: 400, h: 44 }, [label("text", "", { w: 400, h: 44 }, { fontSize: 30, color: "#c0392b", bold: true })]);
+  const selectContentNo = node("selectContentNo", { y: -10, w: 500, h: 500 }, [0, 1, 2, 3].map(menuItem));
+  const colseBtn = button("colseBtn", MenuImage.close, { x: 262, y: 372, w: 88, h: 88 });
   const developLabel = label("text", "", { w: 240, h: 60 }, { fontSize: 34, color: "#ffffff", bold: true });
   const startDevelopmentNo = node("startDevelopmentNo", { w: 280, h: 96, active: false }, [
     button("content", WidgetImage.buttonGreen, { w: 280, h: 96 }, [node("text", {}, [developLabel])]),
   ]);
 
-  const panel = panelSprite("panel", 620, 880);
+  const panel = panelSprite("panel", 600, 820);
+  panel.setPosition(0, 60);
   for (const child of [ribbon, descriptionNo, itemCountNo, selectContentNo, colseBtn, startDevelopmentNo]) panel.addChild(child);
-  const root = node("POSSetting", { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 720, h: 1800 }, SHADE), panel]);
-  root.addComponent(BlockInputEvents);
+  const root = node("POSSetting", { w: 720, h: 1280, active: false }, [shade("shade"), panel]);
   Object.assign(root.addComponent(POSSetting), { titleNo, descriptionNo, itemCountNo, selectContentNo, colseBtn, startDevelopmentNo } satisfies Partial<POSSetting>);
   return root;
 }
@@ -94,22 +103,20 @@ export function buildPOSSetting(): Node {
  * button) at the bottom; the pointing hand.
  */
 export function buildNewDishDialog(): Node {
-  const bgNo = sprite("bgNo", null, { w: 720, h: 1800 }, SHADE);
-  bgNo.addComponent(BlockInputEvents);
-  const transparentCircleContent = sprite("transparentCircleContent", null, { w: 720, h: 1800 }, SHADE);
-  transparentCircleContent.addComponent(BlockInputEvents);
+  const bgNo = shade("bgNo");
+  const transparentCircleContent = shade("transparentCircleContent");
   const transparentCircleMask = node("transparentCircleMask", { w: 0, h: 0, active: false }, [transparentCircleContent]);
   const hole = transparentCircleMask.addComponent(Mask);
   hole.type = "ellipse";
   hole.inverted = true;
 
-  const roleNo = node("roleNo", { x: -235, y: 40, w: 170, h: 300 });
-  const dialogNo = WidgetKit.talkBubble("dialogNo", { x: 90, y: 60, w: 500, h: 190 }, { fontSize: 32, wrapWidth: 450 });
+  const roleNo = node("roleNo", { x: -250, y: 30, w: 170, h: 300 });
+  const dialogNo = WidgetKit.talkBubble("dialogNo", { x: 90, y: 20, w: 500, h: 180 }, { fontSize: 32, wrapWidth: 450 });
   const nextLabel = label("Label", "", { w: 200, h: 56 }, { fontSize: 34, bold: true });
-  const nextBtnNo = sprite("nextBtnNo", WidgetImage.buttonGreen, { x: 200, y: -90, w: 200, h: 76 });
+  const nextBtnNo = sprite("nextBtnNo", WidgetImage.buttonGreen, { x: 200, y: -122, w: 200, h: 76 });
   nextBtnNo.addChild(nextLabel);
   Object.assign(nextBtnNo.addComponent(GeneralBtn), { textJsonKey: "popup_next", textColor: "ffffff" });
-  const content = node("content", { y: -420, w: 720, h: 360 }, [roleNo, dialogNo, nextBtnNo]);
+  const content = node("content", { y: -470, w: 720, h: 360 }, [roleNo, dialogNo, nextBtnNo]);
 
   const handPointerNo = buildHandPointer();
   handPointerNo.name = "handPointerNo";
@@ -138,8 +145,7 @@ export function buildShowObtainedMaLaXiangGuo(): Node {
   Object.assign(okBtn.addComponent(GeneralBtn), { textJsonKey: "reward_animation_popup_btn", textColor: "ffffff" });
   okBtn.getComponent(Button)!.transition = "scale";
   const contentNo = node("contentNo", { w: 720, h: 900 }, [specialEffectBG, sprite("dish", MenuImage.malaxiangguo, { y: 80, w: 340, h: 340 }), text, okBtn]);
-  const root = node("ShowObtainedMaLaXiangGuo", { w: 720, h: 1280 }, [sprite("shade", null, { w: 720, h: 1800 }, SHADE), contentNo]);
-  root.addComponent(BlockInputEvents);
+  const root = node("ShowObtainedMaLaXiangGuo", { w: 720, h: 1280 }, [shade("shade"), contentNo]);
   Object.assign(root.addComponent(ShowObtainedMaLaXiangGuo), { contentNo, specialEffectBG, text, okBtn } satisfies Partial<ShowObtainedMaLaXiangGuo>);
   return root;
 }

@@ -42,7 +42,8 @@ export function buildFirstNewDishEat(): Node {
     iconthumbsupNo,
   };
   const root = node("FirstNewDishEat", { w: 720, h: 1280 }, [
-    sprite("shopWall", null, { w: 720, h: 1800 }, "#e9c9a0"),
+    // The shop's own backdrop, wherever the decor does not reach.
+    sprite("backdrop", null, { w: 2400, h: 2400 }, "#b98b5e"),
     backdrop.wallpaperNode,
     backdrop.curtainNode,
     backdrop.frameNode,

@@ -68,15 +68,15 @@ export function buildOrderTip(): Node {
     () => tip.lookTip(),
   );
 
-  const ingredientsTipNo = label("ingredientsTipNo", "", { y: 170, w: 500, h: 110 }, { ...HINT, overflow: "shrink" });
-  const quantityTip = label("quantityTip", "", { y: 40, w: 500, h: 60 }, HINT);
+  const ingredientsTipNo = label("ingredientsTipNo", "", { y: 135, w: 500, h: 120 }, { ...HINT, overflow: "shrink" });
+  const quantityTip = label("quantityTip", "", { y: 5, w: 520, h: 60 }, HINT);
   const levels = [0, 1, 2, 3, 4].map((level) => sprite(String(level), OrderTipImage.spicy(level), { w: 160, h: 56, active: level === 0 }));
-  const spicyTip = node("spicyTip", { y: -100, w: 500, h: 60 }, [
+  const spicyTip = node("spicyTip", { y: -130, w: 500, h: 60 }, [
     label("text", "", { x: -90, w: 200, h: 56 }, { ...HINT, align: "right" }),
     node("icon", { x: 90, w: 160, h: 56 }, levels),
   ]);
-  const quantityAdBtn = adButton(tip, "quantityAdBtn", "quantity", OrderTipText.quantityAd, 40);
-  const spicyAdBtn = adButton(tip, "spicyAdBtn", "spicy", OrderTipText.spicyAd, -100);
+  const quantityAdBtn = adButton(tip, "quantityAdBtn", "quantity", OrderTipText.quantityAd, 5);
+  const spicyAdBtn = adButton(tip, "spicyAdBtn", "spicy", OrderTipText.spicyAd, -130);
   const tipNode = sprite("tipNode", OrderTipImage.hintPanel, { y: -180, w: 580, h: 440, active: false });
   for (const child of [ingredientsTipNo, quantityTip, spicyTip, quantityAdBtn, spicyAdBtn]) tipNode.addChild(child);
 
@@ -84,9 +84,11 @@ export function buildOrderTip(): Node {
 
   const panel = sprite("panel", OrderCardImage.panel, { w: 640, h: 1000 });
   for (const child of [ribbon, headNode, nameRow, orderMissionNode, newOrederRewardNode, lookTipBtnNode, tipNode, closeBtn]) panel.addChild(child);
-  root.addChild(sprite("shade", null, { w: 720, h: 1800 }, "#2a140899"));
+  // The shade reaches past the design space, so that it holds back the touches of any screen.
+  const shade = sprite("shade", null, { w: 2400, h: 2400 }, "#2a140899");
+  shade.addComponent(BlockInputEvents);
+  root.addChild(shade);
   root.addChild(panel);
-  root.addComponent(BlockInputEvents);
 
   Object.assign(tip, {
     headNode,

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
+import { Color } from "../../../engine/math";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -138,7 +139,9 @@ export class orderTip extends Component {
     const sprite = node?.getComponent(Sprite);
     if (!sprite || !path) return;
     CommonUtil.loadSpriteFrame(path, (frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
+      if (!sprite.isValid) return;
+      sprite.spriteFrame = frame;
+      sprite.color = new Color();
     });
   }
 }
