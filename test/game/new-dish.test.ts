@@ -260,12 +260,19 @@ describe("the new-dish course", () => {
     const tutorialLines = TUTORIAL_BITE_LINES.map(t);
     const pieces = () => (game().find(MEAL_PIECES)?.children ?? []).filter((n) => n.activeInHierarchy);
     expect(pieces().length).toBeGreaterThan(0);
+    // Released well below the chin, a piece goes back to the bowl.
+    const face = game().find(MOUTH)!;
+    const chin = face.worldPosition.y - (face.height * face.getWorldMatrix().d) / 2;
+    const first = pieces()[0]!;
+    const home = first.parent!.convertToWorldSpaceAR(first.position);
+    game().drag({ x: home.x, y: home.y }, { x: face.worldPosition.x, y: chin - 70 }, { seconds: 0.2 });
+    expect(pieces()).toContain(first);
     while (pieces().length > 0) {
       const piece = pieces()[0]!;
       const at = piece.parent!.convertToWorldSpaceAR(piece.position);
-      const face = game().find(MOUTH)!.worldPosition;
       // Just under the chin still counts.
-      expect(game().drag({ x: at.x, y: at.y }, { x: face.x, y: face.y - game().find(MOUTH)!.height * 0.5 - 20 }, { seconds: 0.2 })).toBe(true);
+      expect(game().drag({ x: at.x, y: at.y }, { x: face.worldPosition.x, y: chin - 40 }, { seconds: 0.2 })).toBe(true);
+      expect(pieces()).not.toContain(piece);
       expect(tutorialLines).toContain(talk());
       game().advance(0.4);
     }
