@@ -26,3 +26,5 @@ import "./order/cooking-ingredients.prefab";
 import "./order/delivery/food-delivery.prefab";
 import "./order/eat/eat.prefab";
 import "./order/eat/first-new-dish-eat.prefab";
+import "./features/decorate/decorate-view.prefab";
+import "./features/decorate/decorate-dialogs.prefab";

@@ -66,6 +66,11 @@ function closeTip(): void {
   expect(game!.find(TIP)).toBeNull();
 }
 
+/** Lets the host's resolved promises run their callbacks. */
+async function promisesSettled(): Promise<void> {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+}
+
 const storedTips = (): unknown => JSON.parse(game!.storage.get("orderTipAdDetail"));
 
 describe("the order tip", () => {
@@ -127,7 +132,9 @@ describe("the order tip", () => {
     expect(shown(`${HINTS}/spicyTip`)).toBe(false);
     expect(storedTips()).toEqual({ isViewPrompts: true, quantityTipAded: true, spicyTipAded: false });
 
-    game!.tap(`${HINTS}/spicyAdBtn`);
+    // The video fetched for the first hint is only loaded again: that load resolves, with no event.
+    expect(game!.tap(`${HINTS}/spicyAdBtn`)).toBe(true);
+    await promisesSettled();
     game!.advance(1);
     expect(text(`${HINTS}/spicyTip/text`)).toBe(t("cooking_order_hint_ladu"));
     const levels = game!.find(`${HINTS}/spicyTip/icon`)!.children;
