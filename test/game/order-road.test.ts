@@ -149,7 +149,8 @@ describe("the road of one order", () => {
   });
 
   it("raises the level: the level-up screen instead of an interstitial, and its confirmation returns to the lobby", async () => {
-    const r = await lobby(GOLDHAIR, { host: "android", level: 3, exp: 9 });
+    // Past the new-dish course, which would take the lobby at level 3.
+    const r = await lobby(GOLDHAIR, { host: "android", level: 3, exp: 9, storage: { "1_isFirstNewDish": "false" } });
     const g = r.game;
     const order = r.takeOrder({ mission: 1, spicy: 1, quantity: 0 });
     r.chooseIngredients(order, matchingBowl(order));

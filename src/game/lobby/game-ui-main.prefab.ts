@@ -22,6 +22,8 @@ import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
+import { cashRegister } from "./menu/cash-register";
+import { buildPOSSetting } from "./menu/menu.prefab";
 import { buildOwnerFigure } from "./owner-figure.prefab";
 import { buildReceivingOrderButton } from "./receiving-order-btn.prefab";
 import { buildAddStoreName } from "./store-name/add-store-name.prefab";
@@ -439,11 +441,13 @@ export function buildGameUIMain(): Node {
   const shop = buildShop();
   const hud = buildHud(lobby, hook);
   const orderArrival = buildOrderCard();
+  const posSetting = buildPOSSetting();
+  shop.cashRegisterNode.addComponent(cashRegister).posSettingNo = posSetting;
   const storeName = buildAddStoreName("addStoreNameNode");
   const capture = buildCapture(hook);
   const ceremony = buildCeremony();
   const dateLabel = rimmed(label("datelabel", "", { x: 200, y: -600, w: 260, h: 50 }, { fontSize: 36, color: "#fffaf0", bold: true, align: "right" }));
-  for (const child of [shop.root, hud.root, orderArrival, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
+  for (const child of [shop.root, hud.root, orderArrival, posSetting, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
     root.addChild(child);
   }
 

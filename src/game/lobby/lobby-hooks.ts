@@ -1,6 +1,7 @@
 import { isFirstEnd, takeOrderReleasedInTutorial } from "./beginner/tutorial-end";
 import type { GameUIMain } from "./game-ui-main";
 import { ScreenshotMode } from "./screenshot/screenshot-mode";
+import { showObtainedMaLaXiangGuo, startNewDishDialog } from "./menu/new-dish-course";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -74,8 +75,8 @@ export const lobbyHooks: LobbyHooks = {
   initDeliveryCart: notYet,
   roleFriendEatEndgetDiamond: notYet,
   isFirstEnd,
-  showObtainedMaLaXiangGuo: notYet,
-  startNewDishDialog: notYet,
+  showObtainedMaLaXiangGuo,
+  startNewDishDialog,
   specialVisitor: notYet,
   showNewHighlightsTips: notYet,
   showSign: notYet,
