@@ -19,6 +19,7 @@ import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
+import { fitLobbyIcons } from "./icons/lobby-icons";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
 import { buildOwnerFigure } from "./owner-figure.prefab";
@@ -458,6 +459,7 @@ export function buildGameUIMain(): Node {
   for (const child of [shop.root, hud.root, orderArrival, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
     root.addChild(child);
   }
+  fitLobbyIcons(root);
 
   const { root: _shop, ...shopParts } = shop;
   const { root: _hud, ...hudParts } = hud;

@@ -1,4 +1,5 @@
 import type { GameUIMain } from "./game-ui-main";
+import { LobbyLife } from "./life/lobby-life";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -65,25 +66,25 @@ const notYet = (): void => undefined;
 
 /** The hooks the lobby calls; replaced one by one as their pieces are built. */
 export const lobbyHooks: LobbyHooks = {
-  initCounter: notYet,
-  initSpecialNode: notYet,
-  initLottery: notYet,
+  initCounter: LobbyLife.initCounter,
+  initSpecialNode: LobbyLife.initSpecialNode,
+  initLottery: LobbyLife.initLottery,
   initCapture: notYet,
-  initDeliveryCart: notYet,
-  roleFriendEatEndgetDiamond: notYet,
+  initDeliveryCart: LobbyLife.initDeliveryCart,
+  roleFriendEatEndgetDiamond: LobbyLife.roleFriendEatEndgetDiamond,
   isFirstEnd: notYet,
   showObtainedMaLaXiangGuo: notYet,
   startNewDishDialog: notYet,
-  specialVisitor: notYet,
-  showNewHighlightsTips: notYet,
-  showSign: notYet,
-  startProduceDiamond: notYet,
-  initDiscountSuit: notYet,
-  updatatDollicon: notYet,
-  updateEmailRefresh: notYet,
-  onLotteryChange: notYet,
-  onLuckyCatBtnClick: notYet,
-  onEmailBtnClick: notYet,
+  specialVisitor: LobbyLife.specialVisitor,
+  showNewHighlightsTips: LobbyLife.showNewHighlightsTips,
+  showSign: LobbyLife.showSign,
+  startProduceDiamond: LobbyLife.startProduceDiamond,
+  initDiscountSuit: LobbyLife.initDiscountSuit,
+  updatatDollicon: LobbyLife.updatatDollicon,
+  updateEmailRefresh: LobbyLife.updateEmailRefresh,
+  onLotteryChange: LobbyLife.onLotteryChange,
+  onLuckyCatBtnClick: LobbyLife.onLuckyCatBtnClick,
+  onEmailBtnClick: LobbyLife.onEmailBtnClick,
   onScreenshotCaptureNodeClick: notYet,
   onScreenshotCaptureBtnClick: notYet,
   onScreenshotCaptureCloseClick: notYet,
