@@ -22,10 +22,10 @@ export function rowsUnlockingAt(level: number): IngredientRow[] {
 
 /** Width 100 with the height following the aspect; or height 110 when that would be 110 or more. */
 export function unlockIconSize(imageWidth: number, imageHeight: number): { width: number; height: number } {
-  const aspect = imageWidth > 0 && imageHeight > 0 ? imageHeight / imageWidth : 1;
-  const height = UNLOCK_ICON.width * aspect;
+  const [w, h] = imageWidth > 0 && imageHeight > 0 ? [imageWidth, imageHeight] : [1, 1];
+  const height = (UNLOCK_ICON.width * h) / w;
   if (height < UNLOCK_ICON.maxHeight) return { width: UNLOCK_ICON.width, height };
-  return { width: UNLOCK_ICON.maxHeight / aspect, height: UNLOCK_ICON.maxHeight };
+  return { width: (UNLOCK_ICON.maxHeight * w) / h, height: UNLOCK_ICON.maxHeight };
 }
 
 /**
