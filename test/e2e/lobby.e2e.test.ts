@@ -13,7 +13,7 @@ const TAKE_ORDER = `${LOBBY}/safeArea/receivingOrderbtnNode/${ReceivingOrderBtnP
 const CARD = `${LOBBY}/orderArrival`;
 
 /** A returning player's save, as stored. */
-const SAVE = { "1_isFirst": "false", "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67" };
+const SAVE = { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67" };
 
 /** The lobby's own backdrop, which shows wherever a slot of the shop is not dressed. */
 const BACKDROP = [185, 139, 94];

@@ -103,7 +103,7 @@ describe("the start of the game", () => {
       width: WIDTH,
       height: HEIGHT,
       deviceScaleFactor: 2,
-      storage: { "1_isFirst": "false", "1_ShopCoin": "880", "1_ShopDiamond": "12" },
+      storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopCoin": "880", "1_ShopDiamond": "12" },
       waitReady: false,
     });
     try {

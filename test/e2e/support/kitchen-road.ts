@@ -52,6 +52,7 @@ export const KitchenPath = {
 /** A returning player past the first-run tutorial, owning the first six ingredients, with coins to spend. */
 export const RETURNING_PLAYER: Record<string, string> = {
   "1_isFirst": "false",
+  "1_isShowNewHighlightsTips": "true",
   "1_hasIngredient": JSON.stringify(["1", "2", "3", "4", "5", "6"]),
   "1_ShopCoin": "500",
 };
