@@ -4,7 +4,7 @@ import { Label } from "../../../engine/ui/label";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Slider } from "../../../engine/ui/slider";
 import { app } from "../../../framework/app";
-import { EnginePause } from "../../../framework/engine-pause";
+import { PopupHold } from "./popup-hold";
 
 /** The title's key; no language pack defines it, so it reads as it stands. */
 export const MAIN_SET_TITLE_KEY = "设置";
@@ -28,7 +28,7 @@ export class mainSet extends Component {
   hapticNode: Node | null = null;
   closeBtnNode: Node | null = null;
 
-  private holding = false;
+  private readonly hold = new PopupHold(this);
 
   override onLoad(): void {
     caption(this.titleNode, app.language.t(MAIN_SET_TITLE_KEY));
@@ -44,16 +44,11 @@ export class mainSet extends Component {
   }
 
   override start(): void {
-    this.holding = true;
-    EnginePause.hold(this);
-    app.audio.pauseAll();
+    this.hold.take();
   }
 
   override onDisable(): void {
-    if (!this.holding) return;
-    this.holding = false;
-    EnginePause.release(this);
-    app.audio.resumeAll();
+    this.hold.release();
   }
 
   musicSliderChange(slider: Slider): void {
