@@ -322,8 +322,8 @@ function buildHud(lobby: GameUIMain, hook: CaptureHook): Hud {
     lobby.onOpenDecoBtnClick(),
   );
   decorationIconBtn.addChild(sprite("discountIcon", GameUIMainImage.discountBadge, { x: 36, y: 40, w: 64, h: 48 }));
-  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 150, h: 38, active: false });
-  countdownbg.addChild(label("countdown", "", { w: 140, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
+  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 136, h: 38, active: false });
+  countdownbg.addChild(label("countdown", "", { w: 128, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
   const customerBook = icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title"));
   const magicjarNo = icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar"));
   magicjarNo.addChild(badge());
