@@ -48,7 +48,7 @@ async function lobby(host: HostKind = "none", options: { readable?: boolean; sto
       },
     });
   }
-  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", ...options.storage } });
+  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...options.storage } });
   game.advance(0.5);
   return game;
 }

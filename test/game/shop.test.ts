@@ -37,6 +37,7 @@ async function openShop(wallet: Wallet = {}): Promise<TestGame> {
   game = await createTestGame({
     storage: {
       "1_isFirst": "false",
+      "1_isShowNewHighlightsTips": "true",
       "1_ShopLevel": String(level),
       "1_ShopCoin": String(coins),
       "1_ShopDiamond": String(diamonds),
@@ -190,7 +191,7 @@ describe("buying in the shop", () => {
 describe("the tutorial's shop", () => {
   /** The shop as the tutorial shows it, with these starters owned. */
   async function tutorialShop(owned: string[]): Promise<Node> {
-    game = await createTestGame({ storage: { "1_isFirst": "false", "1_ShopCoin": "400", "1_hasIngredient": JSON.stringify(owned) } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopCoin": "400", "1_hasIngredient": JSON.stringify(owned) } });
     game.advance(0.5);
     smc.account.isNewGuide = true;
     game.app.gui.open(UIID.ShopView);
@@ -221,7 +222,7 @@ describe("the tutorial's shop", () => {
 
 describe("the cart icon", () => {
   it("opens one shop for a double tap before the shop shows", async () => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" } });
     game.advance(1);
     game.tap(CART);
     game.tap(CART);
@@ -235,7 +236,7 @@ describe("the cart icon", () => {
     ["moves the tutorial on to the shop", true, [Enum_Progress.openShop]],
     ["does nothing else outside the tutorial", false, []],
   ])("of the tutorial screen %s", async (_, tutorial, steps) => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" } });
     game.advance(0.5);
     const icon = button("cartIcon", null, { w: 104, h: 104 }, [label("text", "", { y: -58, w: 140, h: 34 })]);
     icon.addComponent(cartIcon);

@@ -20,6 +20,7 @@ import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
+import { fitLobbyIcons } from "./icons/lobby-icons";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
 import { cashRegister } from "./menu/cash-register";
@@ -327,8 +328,8 @@ function buildHud(lobby: GameUIMain, hook: CaptureHook): Hud {
     lobby.onOpenDecoBtnClick(),
   );
   decorationIconBtn.addChild(sprite("discountIcon", GameUIMainImage.discountBadge, { x: 36, y: 40, w: 64, h: 48 }));
-  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 150, h: 38, active: false });
-  countdownbg.addChild(label("countdown", "", { w: 140, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
+  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 136, h: 38, active: false });
+  countdownbg.addChild(label("countdown", "", { w: 128, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
   const customerBook = icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title"));
   const magicjarNo = icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar"));
   magicjarNo.addChild(badge());
@@ -450,6 +451,7 @@ export function buildGameUIMain(): Node {
   for (const child of [shop.root, hud.root, orderArrival, posSetting, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
     root.addChild(child);
   }
+  fitLobbyIcons(root);
 
   const { root: _shop, ...shopParts } = shop;
   const { root: _hud, ...hudParts } = hud;
