@@ -23,3 +23,8 @@ import "./order/wash-ingredients.prefab";
 import "./order/cooking-ingredients.prefab";
 import "./order/delivery/food-delivery.prefab";
 import "./order/eat/eat.prefab";
+import "./features/lucky-cat/lucky-cat-view.prefab";
+import "./features/magic-jar/magic-jar-view.prefab";
+import "./features/sign-in/sign-in-view.prefab";
+import "./features/sidebar/douyin-prop-view.prefab";
+import "./features/customer-book/customer-book.prefab";

@@ -12,6 +12,8 @@ import { SafeArea } from "../../engine/ui/safe-area";
 import { Sprite } from "../../engine/ui/sprite";
 import { Widget } from "../../engine/ui/widget";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
+import { openCustomerBook } from "../features/customer-book/customer-book";
+import { openMagicJar } from "../features/magic-jar/magic-jar-view";
 import { button, label, langLabel, node, type Place, sprite, type TextStyle } from "../core/prefab-kit";
 import { diamond } from "../core/widgets/diamond";
 import { FrameAnim } from "../core/widgets/frame-anim";
@@ -323,8 +325,8 @@ function buildHud(lobby: GameUIMain, hook: CaptureHook): Hud {
   decorationIconBtn.addChild(sprite("discountIcon", GameUIMainImage.discountBadge, { x: 36, y: 40, w: 64, h: 48 }));
   const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 150, h: 38, active: false });
   countdownbg.addChild(label("countdown", "", { w: 140, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
-  const customerBook = icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title"));
-  const magicjarNo = icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar"));
+  const customerBook = onClick(icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title")), openCustomerBook);
+  const magicjarNo = onClick(icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar")), openMagicJar);
   magicjarNo.addChild(badge());
   const cartIconNode = icon("cartIcon", GameUIMainImage.iconCart, { y: COLUMN_ROWS[3] }, captionOf("lobby_menu_cart"));
   const leftColumn = widget(node("LeftBtn", { w: 140, h: 560 }, [decorationIconBtn, countdownbg, customerBook, magicjarNo, cartIconNode]), {

@@ -1,3 +1,4 @@
+import { openLuckyCatView } from "../features/lucky-cat/lucky-cat-view";
 import type { GameUIMain } from "./game-ui-main";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
@@ -82,7 +83,7 @@ export const lobbyHooks: LobbyHooks = {
   updatatDollicon: notYet,
   updateEmailRefresh: notYet,
   onLotteryChange: notYet,
-  onLuckyCatBtnClick: notYet,
+  onLuckyCatBtnClick: openLuckyCatView,
   onEmailBtnClick: notYet,
   onScreenshotCaptureNodeClick: notYet,
   onScreenshotCaptureBtnClick: notYet,
