@@ -1,14 +1,13 @@
 import { registerComponent } from "../../../engine/component";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
-import { Sprite } from "../../../engine/ui/sprite";
 import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { EcsWorld } from "../../../framework/ecs";
 import type { EcsComponent } from "../../../framework/ecs-comp";
 import type { Entity } from "../../../framework/ecs-entity";
 import { GameComponent } from "../../../framework/game-component";
-import { CommonUtil } from "../../core/common-util";
+import { showPicture } from "../../core/show-picture";
 import { type CustomerRow, TableCustomer } from "../../core/table-customer";
 import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
 import { type SettingsTable, TableSettings } from "../../core/table-settings";
@@ -32,14 +31,7 @@ export const CustomerCell = {
 
 /** Clears a sprite's picture, then loads the guest picture onto it; a later load for another row wins. */
 export function showGuestPicture(target: Node | null, file: string): void {
-  const sprite = target?.getComponent(Sprite);
-  if (!target || !sprite) return;
-  sprite.spriteFrame = null;
-  const path = CUSTOMER_PICTURES + file;
-  (target as Node & { guestPicture?: string }).guestPicture = path;
-  CommonUtil.loadSpriteFrame(path, (frame) => {
-    if (target.isValid && (target as Node & { guestPicture?: string }).guestPicture === path) sprite.spriteFrame = frame;
-  });
+  showPicture(target, CUSTOMER_PICTURES + file, true);
 }
 
 /**

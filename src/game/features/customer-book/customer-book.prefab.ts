@@ -63,13 +63,13 @@ function cell(): Node {
 
 /** The book: the title, the subtitle, the count of met guests over 20, a close button and the grid. */
 export function buildCustomerBookView(): Node {
-  const count = label("currentlabel", "0", { x: 200, y: -60, w: 80, h: 48 }, { fontSize: 38, color: INK, bold: true, align: "right" });
+  const count = label("currentlabel", "0", { x: 200, y: -85, w: 80, h: 48 }, { fontSize: 38, color: INK, bold: true, align: "right" });
   const top = node("top", { y: 470, w: 720, h: 220 }, [
     sprite("banner", CustomerBookImage.banner, { w: 480, h: 110 }),
     label("title", "顾客图鉴", { y: 4, w: 380, h: 64 }, { fontSize: 48, color: "#fff8e8", bold: true }),
-    langLabel("subtitle", CUSTOMER_BOOK_SUBTITLE_KEY, { x: -60, y: -60, w: 420, h: 44 }, { fontSize: 30, color: INK, align: "left" }),
+    langLabel("subtitle", CUSTOMER_BOOK_SUBTITLE_KEY, { x: -60, y: -85, w: 420, h: 44 }, { fontSize: 30, color: INK, align: "left" }),
     count,
-    label("total", "/20", { x: 272, y: -60, w: 64, h: 48 }, { fontSize: 38, color: INK, bold: true, align: "left" }),
+    label("total", "/20", { x: 272, y: -85, w: 64, h: 48 }, { fontSize: 38, color: INK, bold: true, align: "left" }),
     button("onCloseBtnClickComplete", CustomerBookImage.close, { x: 300, y: 10, w: 88, h: 88 }),
   ]);
 
@@ -116,7 +116,7 @@ export function buildCustomerNotUnlockDetailsView(): Node {
   const stars = rarity(-60);
   const tip = label("introtiplabel", "提示：遇到特別顧客可以用特殊食材製作麻辣燙並獲得獎勵!", { y: -250, w: 500, h: 120 }, { fontSize: 28, color: "#b8461a", overflow: "resize-height" });
   const panel = dialogPanel([
-    label("name", "???", { y: 345, w: 300, h: 56 }, { fontSize: 44, color: INK, bold: true }),
+    label("name", "???", { y: 345, w: 300, h: 56 }, { fontSize: 44, color: "#fff8e8", bold: true }),
     picture,
     stars.row,
     stars.caption,
@@ -139,12 +139,12 @@ export function buildCustomerNotUnlockDetailsView(): Node {
 /** The dialog of a met guest: name, picture, rarity, introduction, favourite ingredient and the day it was met. */
 export function buildCustomerUnlockDetailsView(): Node {
   const picture = sprite("itemsprite", null, { y: 170, w: 240, h: 300 }, "#ffffff00");
-  const name = label("namelabel", "", { y: 345, w: 400, h: 56 }, { fontSize: 44, color: INK, bold: true });
+  const name = label("namelabel", "", { y: 345, w: 340, h: 56 }, { fontSize: 44, color: "#fff8e8", bold: true });
   const stars = rarity(-10);
   const intro = label("introtiplabel", "", { y: -95, w: 500, h: 90 }, { fontSize: 28, color: INK, overflow: "shrink" });
   const food = sprite("foodsprite", null, { x: -120, y: -250, w: 90, h: 90 }, "#ffffff00");
   const foodName = label("foodname", "", { x: 60, y: -250, w: 260, h: 44 }, { fontSize: 32, color: INK, bold: true, align: "left" });
-  const discover = label("discoverlabel", "", { x: 180, y: -345, w: 220, h: 40 }, { fontSize: 26, color: "#9a7a62", align: "right" });
+  const discover = label("discoverlabel", "", { x: 150, y: -345, w: 220, h: 40 }, { fontSize: 26, color: "#9a7a62", align: "right" });
   const panel = dialogPanel([
     name,
     picture,

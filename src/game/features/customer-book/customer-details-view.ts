@@ -3,10 +3,9 @@ import { copyNode } from "../../../engine/copy-node";
 import type { Node } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
 import { Layout } from "../../../engine/ui/layout";
-import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
-import { CommonUtil } from "../../core/common-util";
+import { showPicture } from "../../core/show-picture";
 import { UIID } from "../../core/uiid";
 import { type CustomerBookRow, shortBookDate } from "./customer-book-rows";
 import { showGuestPicture } from "./customer-book-view";
@@ -97,13 +96,7 @@ export class CustomerUnlockDetailsViewComp extends CustomerDetailsBase {
     if (this.namelabel) this.namelabel.string = t(row.nickname);
     this.drawRarity(row.rareLevel);
     if (this.introtiplabel) this.introtiplabel.string = t(row.introduction);
-    const food = this.foodsprite;
-    if (food && row.foodTypeIconUrl) {
-      CommonUtil.loadSpriteFrame(`game/ingredients/${row.foodTypeIconUrl}`, (frame) => {
-        const sprite = food.getComponent(Sprite);
-        if (food.isValid && sprite) sprite.spriteFrame = frame;
-      });
-    }
+    if (row.foodTypeIconUrl) showPicture(this.foodsprite, `game/ingredients/${row.foodTypeIconUrl}`);
     if (this.foodname) this.foodname.string = t(row.foodname);
     if (this.discoverlabel) this.discoverlabel.string = `${shortBookDate(row.unlockDate)}${DISCOVERED_SUFFIX}`;
   }

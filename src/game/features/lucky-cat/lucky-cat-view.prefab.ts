@@ -64,7 +64,7 @@ export function buildLuckyCatView(): Node {
   const wheelNode = sprite("wheelNode", LuckyCatImage.wheel, { y: 90, w: WHEEL_SIZE, h: WHEEL_SIZE });
   LUCKY_CAT_PRIZES.forEach((_, k) => wheelNode.addChild(slot(k)));
 
-  const spin = WidgetKit.generalButton("onRewardBtnClickComplete", WidgetImage.buttonAd, LuckyCatText.spin, { y: -440, w: 300, h: 92 }, { fontSize: 40 });
+  const spin = WidgetKit.generalButton("onRewardBtnClickComplete", WidgetImage.buttonAd, LuckyCatText.spin, { y: -455, w: 300, h: 92 }, { fontSize: 40 });
   spin.getChildByName("Label")!.x = 24;
 
   const banner = sprite("banner", LuckyCatImage.banner, { y: 470, w: 460, h: 120 });
@@ -76,8 +76,8 @@ export function buildLuckyCatView(): Node {
     button("onCloseBtnClickComplete", LuckyCatImage.close, { x: 290, y: 470, w: 88, h: 88 }),
     wheelNode,
     sprite("pointer", LuckyCatImage.pointer, { y: 90 + WHEEL_SIZE / 2 + 6, w: 90, h: 110 }),
-    sprite("cat", LuckyCatImage.cat, { y: -280, w: 200, h: 200 }),
-    langLabel("hint", LuckyCatText.hint, { y: -370, w: 560, h: 40 }, { fontSize: 28, color: "#fff8e8" }),
+    sprite("cat", LuckyCatImage.cat, { y: -255, w: 170, h: 170 }),
+    langLabel("hint", LuckyCatText.hint, { y: -375, w: 560, h: 40 }, { fontSize: 28, color: "#fff8e8" }),
     spin,
   ]);
 
@@ -93,7 +93,7 @@ export function buildLuckyCatView(): Node {
 /** The rules: a picture of them on a panel, with a close button. */
 export function buildLuckyCatRuleView(): Node {
   const panel = sprite("panel", LuckyCatImage.rulePanel, { w: 600, h: 720 });
-  panel.addChild(langLabel("title", LuckyCatText.ruleTitle, { y: 290, w: 480, h: 64 }, { fontSize: 44, color: "#8a3d12", bold: true }));
+  panel.addChild(langLabel("title", LuckyCatText.ruleTitle, { y: 290, w: 480, h: 64 }, { fontSize: 44, color: "#fff8e8", bold: true }));
   LuckyCatText.rules.forEach((key, i) => {
     panel.addChild(langLabel(`rule${i + 1}`, key, { x: 10, y: 170 - i * 110, w: 500, h: 96 }, { fontSize: 30, color: "#6b2f14", align: "left", overflow: "shrink" }));
   });

@@ -2,17 +2,16 @@ import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import { type Tween, tween } from "../../../engine/tween";
 import { Label } from "../../../engine/ui/label";
-import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { parseStoredDate, storedDateText } from "../../../framework/local-date";
 import { AccountRecords, type LuckyCatSpin } from "../../core/account/account-records";
-import { CommonUtil } from "../../core/common-util";
 import { CurrencyType } from "../../core/currency-type";
 import { GameEvent } from "../../core/game-event";
 import { InterstitialAd } from "../../core/host/interstitial-ad";
 import { watchRewardAd } from "../../core/host/watch-reward-ad";
 import type { FirstGivingMoneyParams } from "../../core/popups/first-giving-money";
+import { showPicture } from "../../core/show-picture";
 import { smc } from "../../core/singleton-module";
 import { SoundPath } from "../../core/sound-paths";
 import type { Store } from "../../core/store/store";
@@ -234,14 +233,8 @@ export class LuckyCatViewComp extends GameComponent {
       if (!slot) return;
       const amount = slot.getChildByName("num")?.getComponent(Label);
       if (amount) amount.string = String(prize.amount);
-      const icon = slot.getChildByName("icon");
       const picture = this.rewardPictures[prize.picture];
-      if (icon && picture) {
-        CommonUtil.loadSpriteFrame(picture, (frame) => {
-          const sprite = icon.getComponent(Sprite);
-          if (icon.isValid && sprite) sprite.spriteFrame = frame;
-        });
-      }
+      if (picture) showPicture(slot.getChildByName("icon"), picture);
     });
   }
 

@@ -95,9 +95,9 @@ export function buildMagicJarView(): Node {
   const zsh = plantPanel(CurrencyType.TypeZSH, [...MagicJarImage.zsh], "观看广告获得2颗钻石", zshAction, true, false);
 
   const nameLabel = label("nameLabel", "", { y: 250, w: 400, h: 56 }, { fontSize: 40, color: INK, bold: true });
-  const left = button("onLeftBtnClick", MagicJarImage.arrow, { x: -250, y: 90, w: 80, h: 100 });
+  const left = button("onLeftBtnClick", MagicJarImage.arrow, { x: -250, y: 90, w: 96, h: 110 });
   left.setScale(-1, 1);
-  const right = button("onRightBtnClick", MagicJarImage.arrow, { x: 250, y: 90, w: 80, h: 100 });
+  const right = button("onRightBtnClick", MagicJarImage.arrow, { x: 250, y: 90, w: 96, h: 110 });
   const panel = sprite("panel", MagicJarImage.panel, { w: 640, h: 860 }, undefined);
   for (const child of [
     label("title", "魔法罐", { y: 360, w: 360, h: 64 }, { fontSize: 48, color: "#fff8e8", bold: true }),

@@ -2,12 +2,10 @@ import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
-import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { isToday, storedDateText } from "../../../framework/local-date";
 import { AccountRecords, type MagicJar, type MagicJarEntry } from "../../core/account/account-records";
-import { CommonUtil } from "../../core/common-util";
 import { CurrencyType } from "../../core/currency-type";
 import { DataCache } from "../../core/data-cache";
 import { Enum_Prefabs } from "../../core/enum-prefabs";
@@ -17,6 +15,7 @@ import { watchRewardAd } from "../../core/host/watch-reward-ad";
 import { NodePoolManager } from "../../core/node-pool-manager";
 import type { FirstGivingMoneyParams } from "../../core/popups/first-giving-money";
 import { PrefabManager } from "../../core/prefab-manager";
+import { showPicture } from "../../core/show-picture";
 import { smc } from "../../core/singleton-module";
 import type { Store } from "../../core/store/store";
 import { UIID } from "../../core/uiid";
@@ -195,12 +194,7 @@ export class MagicJarViewComp extends GameComponent {
     const entry = this.entry(plant);
     const pictures = panel.pictures;
     const picture = pictures[Math.min(Math.max(1, entry.level), pictures.length) - 1];
-    if (picture) {
-      CommonUtil.loadSpriteFrame(picture, (frame) => {
-        const sprite = panel.picture.getComponent(Sprite);
-        if (panel.picture.isValid && sprite) sprite.spriteFrame = frame;
-      });
-    }
+    if (picture) showPicture(panel.picture, picture);
     if (panel.levelLabel) panel.levelLabel.string = `Lv${entry.level}`;
     const canLevel = entry.ishave && entry.level < entry.needlevel;
     panel.levelBtn.active = canLevel;
