@@ -8,6 +8,7 @@ import { Button } from "../../engine/ui/button";
 import { Camera } from "../../engine/ui/camera";
 import { Label } from "../../engine/ui/label";
 import { Mask } from "../../engine/ui/mask";
+import { CoverView } from "../../engine/ui/cover-view";
 import { SafeArea } from "../../engine/ui/safe-area";
 import { Sprite } from "../../engine/ui/sprite";
 import { Widget } from "../../engine/ui/widget";
@@ -232,6 +233,8 @@ function buildShop(): Shop {
     mousedialogbox,
     gosamidialogbox,
   ]);
+  // On a screen wider than the design space (a tablet) the whole room grows to reach both sides.
+  root.addComponent(CoverView).widthOnly = true;
   return {
     root,
     wallpaperNode,

@@ -1,5 +1,6 @@
 import { openLuckyCatView } from "../features/lucky-cat/lucky-cat-view";
 import type { GameUIMain } from "./game-ui-main";
+import { ScreenshotMode } from "./screenshot/screenshot-mode";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -69,7 +70,7 @@ export const lobbyHooks: LobbyHooks = {
   initCounter: notYet,
   initSpecialNode: notYet,
   initLottery: notYet,
-  initCapture: notYet,
+  initCapture: (lobby) => ScreenshotMode.of(lobby).initCapture(),
   initDeliveryCart: notYet,
   roleFriendEatEndgetDiamond: notYet,
   isFirstEnd: notYet,
@@ -85,11 +86,11 @@ export const lobbyHooks: LobbyHooks = {
   onLotteryChange: notYet,
   onLuckyCatBtnClick: openLuckyCatView,
   onEmailBtnClick: notYet,
-  onScreenshotCaptureNodeClick: notYet,
-  onScreenshotCaptureBtnClick: notYet,
-  onScreenshotCaptureCloseClick: notYet,
-  onScreenshotCaptureFinishCloseClick: notYet,
-  onScreenshotCaptureFinishReplayClick: notYet,
-  onScreenshotCaptureFinishShareClick: notYet,
+  onScreenshotCaptureNodeClick: (lobby) => ScreenshotMode.of(lobby).enter(),
+  onScreenshotCaptureBtnClick: (lobby) => ScreenshotMode.of(lobby).snapshot(),
+  onScreenshotCaptureCloseClick: (lobby) => ScreenshotMode.of(lobby).close(),
+  onScreenshotCaptureFinishCloseClick: (lobby) => ScreenshotMode.of(lobby).close(),
+  onScreenshotCaptureFinishReplayClick: (lobby) => ScreenshotMode.of(lobby).replay(),
+  onScreenshotCaptureFinishShareClick: (lobby) => ScreenshotMode.of(lobby).share(),
   takeOrderReleasedInTutorial: notYet,
 };

@@ -6,7 +6,7 @@ import { Slider } from "../../engine/ui/slider";
 import { Sprite } from "../../engine/ui/sprite";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
 import { Enum_Prefabs } from "../core/enum-prefabs";
-import { button, label, node, sprite } from "../core/prefab-kit";
+import { button, cover, label, node, sprite } from "../core/prefab-kit";
 import { makeFoodPause } from "./make-food-pause";
 
 /** The popup's pictures. */
@@ -61,7 +61,7 @@ export function buildMakeFoodPause(): Node {
   const panel = sprite("panel", MakeFoodPauseImage.panel, { w: 600, h: 780 });
   for (const child of [titleNode, musicNode, soundEffectsNode, hapticNode, aginBtn, exitBtn, closeBtnNode]) panel.addChild(child);
 
-  const root = node("makeFoodPaused", { w: 720, h: 1280 }, [sprite("shade", null, { w: 720, h: 1280 }, "#2a140899"), panel]);
+  const root = node("makeFoodPaused", { w: 720, h: 1280 }, [cover(sprite("shade", null, { w: 720, h: 1280 }, "#2a140899")), panel]);
   root.addComponent(BlockInputEvents);
   Object.assign(root.addComponent(makeFoodPause), { titleNode, musicNode, soundEffectsNode, hapticNode, aginBtn, exitBtn, closeBtnNode });
   return root;

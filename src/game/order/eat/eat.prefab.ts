@@ -6,7 +6,7 @@ import { Button } from "../../../engine/ui/button";
 import { Sprite } from "../../../engine/ui/sprite";
 import { Widget } from "../../../engine/ui/widget";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { label, node, sprite } from "../../core/prefab-kit";
+import { cover, label, node, sprite } from "../../core/prefab-kit";
 import { GeneralBtn } from "../../core/widgets/general-btn";
 import { buildHandPointer } from "../../core/widgets/hand-pointer.prefab";
 import { WidgetImage } from "../../core/widgets/widget-kit";
@@ -48,7 +48,7 @@ function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: N
     wallpaperNode,
     curtainNode: sprite("curtainNode", null, { y: 510, w: 720, h: 260 }, CLEAR),
     frameNode: sprite("frameNode", null, { x: -220, y: 300, w: 200, h: 170 }, CLEAR),
-    ordinaryBg: sprite("ordinaryBg", EatImage.background, { w: 720, h: 1280 }),
+    ordinaryBg: cover(sprite("ordinaryBg", EatImage.background, { w: 720, h: 1280 })),
   };
 }
 
