@@ -6,7 +6,7 @@ import { Layout } from "../../../engine/ui/layout";
 import { Mask } from "../../../engine/ui/mask";
 import { VirtualList } from "../../../engine/ui/virtual-list";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { CustomerBookViewComp } from "./customer-book-view";
 import { CustomerNotUnlockDetailsViewComp, CustomerUnlockDetailsViewComp } from "./customer-details-view";
 
@@ -44,7 +44,7 @@ const INK = "#6b2f14";
 const CELL = { w: 200, h: 250 };
 const COLUMNS = 3;
 const LIST = { w: 660, h: 920, y: -120 };
-const BACKDROP = { w: 1100, h: 2200 };
+const SCREEN = { w: 720, h: 1280 };
 
 /** One cell: the met and not-met backgrounds, the guest's picture in its frame, the not-met border on top. */
 function cell(): Node {
@@ -83,7 +83,7 @@ export function buildCustomerBookView(): Node {
   list.spacingY = 20;
   list.padding = 10;
 
-  const root = node("CustomerBookView", { w: 720, h: 1280 }, [sprite("backdrop", CustomerBookImage.backdrop, BACKDROP), top, listNode]);
+  const root = node("CustomerBookView", { w: 720, h: 1280 }, [cover(sprite("backdrop", CustomerBookImage.backdrop, SCREEN)), top, listNode]);
   root.addComponent(BlockInputEvents);
   const view = root.addComponent(CustomerBookViewComp);
   view.currentlabel = count.getComponent(Label);

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { LUCKY_CAT_PRIZES, SLOT_STEP_DEG } from "./lucky-cat-prizes";
 import { LuckyCatRuleViewComp, LuckyCatViewComp } from "./lucky-cat-view";
@@ -45,8 +45,7 @@ export const LuckyCatNodes = {
 const WHEEL_SIZE = 580;
 /** Distance of a slot's centre from the wheel's centre. */
 const SLOT_RADIUS = 190;
-/** Tall screens see the backdrop past the design space. */
-const BACKDROP = { w: 1100, h: 2200 };
+const SCREEN = { w: 720, h: 1280 };
 
 /** Slot k sits at −60·k degrees, clockwise from the top, so the slot the wheel stops on is under the pointer. */
 function slot(k: number): Node {
@@ -81,7 +80,7 @@ export function buildLuckyCatView(): Node {
     spin,
   ]);
 
-  const root = node("LuckyCatView", { w: 720, h: 1280 }, [sprite("backdrop", LuckyCatImage.backdrop, BACKDROP), content]);
+  const root = node("LuckyCatView", { w: 720, h: 1280 }, [cover(sprite("backdrop", LuckyCatImage.backdrop, SCREEN)), content]);
   root.addComponent(BlockInputEvents);
   const view = root.addComponent(LuckyCatViewComp);
   view.wheelNode = wheelNode;
@@ -98,7 +97,7 @@ export function buildLuckyCatRuleView(): Node {
     panel.addChild(langLabel(`rule${i + 1}`, key, { x: 10, y: 170 - i * 110, w: 500, h: 96 }, { fontSize: 30, color: "#6b2f14", align: "left", overflow: "shrink" }));
   });
   panel.addChild(button("onCloseBtnClickComplete", LuckyCatImage.close, { x: 270, y: 330, w: 88, h: 88 }));
-  const root = node("LuckyCatRuleView", { w: 720, h: 1280 }, [sprite("shade", null, BACKDROP, "#2a1408b3"), panel]);
+  const root = node("LuckyCatRuleView", { w: 720, h: 1280 }, [cover(sprite("shade", null, SCREEN, "#2a1408b3")), panel]);
   root.addComponent(BlockInputEvents);
   root.addComponent(LuckyCatRuleViewComp);
   return root;

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { DouyinPropViewComp } from "./douyin-prop-view";
 
@@ -32,7 +32,7 @@ export function buildDouyinPropView(): Node {
   ]) {
     picture.addChild(child);
   }
-  const root = node("DouyinPropView", { w: 720, h: 1280 }, [sprite("shade", null, { w: 1100, h: 2200 }, "#2a1408b3"), picture]);
+  const root = node("DouyinPropView", { w: 720, h: 1280 }, [cover(sprite("shade", null, { w: 720, h: 1280 }, "#2a1408b3")), picture]);
   root.addComponent(BlockInputEvents);
   root.addComponent(DouyinPropViewComp);
   return root;
