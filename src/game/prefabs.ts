@@ -34,3 +34,8 @@ import "./order/eat/eat.prefab";
 import "./order/eat/first-new-dish-eat.prefab";
 import "./features/decorate/decorate-view.prefab";
 import "./features/decorate/decorate-dialogs.prefab";
+import "./features/lucky-cat/lucky-cat-view.prefab";
+import "./features/magic-jar/magic-jar-view.prefab";
+import "./features/sign-in/sign-in-view.prefab";
+import "./features/sidebar/douyin-prop-view.prefab";
+import "./features/customer-book/customer-book.prefab";
