@@ -17,6 +17,7 @@ import { diamond } from "../core/widgets/diamond";
 import { FrameAnim } from "../core/widgets/frame-anim";
 import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
+import { wireRestingTimeIcon } from "../minigames/resting-time-icon";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
 import { buildLevelBar } from "./level-bar.prefab";
@@ -471,6 +472,7 @@ export function buildGameUIMain(): Node {
     diamondFlowerNo: ceremony.flower,
     discountIconArr: [GameUIMainImage.discountBadge, GameUIMainImage.newbieBadge],
   } satisfies Partial<GameUIMain>);
+  wireRestingTimeIcon(root);
   return root;
 }
 
