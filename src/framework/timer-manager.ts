@@ -65,6 +65,11 @@ export class TimerManager {
     }
   }
 
+  /** Whether the game is in the background (between `onHide` and `onShow`). */
+  get hidden(): boolean {
+    return this.hiddenAtMs !== null;
+  }
+
   /** The game went to the background at `nowMs` (wall-clock milliseconds); a repeated call keeps the first. */
   onHide(nowMs: number): void {
     if (this.hiddenAtMs === null && Number.isFinite(nowMs)) this.hiddenAtMs = nowMs;

@@ -23,6 +23,12 @@ export interface TestHook {
   active(path: string): boolean;
   /** The string of the node's Label or RichText, or null. */
   text(path: string): string | null;
+  /**
+   * Starts keeping every text the node's label takes, read after each step of the game clock (not
+   * each drawn frame, which a busy machine may skip); `texts` gives them, each change once.
+   */
+  watchText(path: string): void;
+  texts(path: string): string[];
   /** Errors thrown in frames, as text. */
   readonly errors: string[];
   /** For the benchmark: `recordFrame()` and `replay(list, ctx?)`. */
@@ -55,6 +61,12 @@ export function installTestHook(
     const node = find(path);
     return node ? nodeScreenRect(node, view, canvas.getBoundingClientRect()) : null;
   };
+  const textOf = (path: string): string | null => {
+    const node = find(path);
+    const label = node?.getComponent(Label) ?? node?.getComponent(RichText);
+    return label ? label.string : null;
+  };
+  const watched = new Map<string, string[]>();
   const hook: TestHook = {
     get ready() {
       const root = rootOf();
@@ -77,11 +89,19 @@ export function installTestHook(
     },
     exists: (path) => find(path) !== null,
     active: (path) => find(path)?.activeInHierarchy ?? false,
-    text(path) {
-      const node = find(path);
-      const label = node?.getComponent(Label) ?? node?.getComponent(RichText);
-      return label ? label.string : null;
+    text: textOf,
+    watchText(path) {
+      if (watched.has(path)) return;
+      const seen: string[] = [];
+      watched.set(path, seen);
+      const look = () => {
+        const text = textOf(path);
+        if (text !== null && text !== seen.at(-1)) seen.push(text);
+      };
+      look();
+      director.addRealTimeListener(look);
     },
+    texts: (path) => [...(watched.get(path) ?? [])],
     errors,
     renderer,
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LOADING_PREFAB, LoadingNodes } from "../../src/game/core/loading/loading-view-comp.prefab";
-import { FrameRecorder, type FrameSample } from "./support/frame-recorder";
+import { FrameRecorder } from "./support/frame-recorder";
 import { type GamePage, openGame } from "./support/game-page";
 
 const WIDTH = 390;
@@ -23,10 +23,10 @@ const PROBES = {
 } as const;
 type Probed = keyof typeof PROBES;
 
-/** The percentages the label showed, in order ("%" alone, shown while the count starts over, is no reading). */
-const percentages = (samples: FrameSample<Probed>[]): number[] =>
-  samples.flatMap(({ values: { progress } }) => {
-    const match = typeof progress === "string" ? /^(\d+(?:\.\d+)?)%$/.exec(progress) : null;
+/** The percentages among the label's texts, in order ("%" alone, shown while the count starts over, is no reading). */
+const percentages = (texts: string[]): number[] =>
+  texts.flatMap((text) => {
+    const match = /^(\d+(?:\.\d+)?)%$/.exec(text);
     return match ? [Number(match[1])] : [];
   });
 
@@ -58,6 +58,8 @@ describe("the start of the game", () => {
     });
     try {
       await game.waitFor((g, p) => g.text(p) === "0%", PROGRESS);
+      // Every text the bar's label takes from here on, as the game sets it, whichever frames get drawn.
+      await game.read((g, p) => g.watchText(p), PROGRESS);
       const frame = await game.read((g) => g.frame);
       await game.waitFor((g, f) => g.frame >= f + 10, frame);
       await game.shot(`start-loading-${WIDTH}x${HEIGHT}`);
@@ -69,7 +71,7 @@ describe("the start of the game", () => {
       await game.shot(`start-opening-remarks-${WIDTH}x${HEIGHT}`);
 
       const samples = await recorder!.samples();
-      const shown = percentages(samples);
+      const shown = percentages(await game.read((g, p) => g.texts(p), PROGRESS));
       expect(shown[0]).toBe(0);
       expect(shown.at(-1)).toBe(100);
       expect(nonDecreasing(shown)).toBe(true);

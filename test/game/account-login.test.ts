@@ -174,7 +174,7 @@ describe("a stored record that cannot be read", () => {
     expect(fx.storage.get("ShopCoin")).toBe("77");
   });
 
-  it("keeps what it can of a record with wrong or missing fields, in memory", () => {
+  it("keeps what it can of a record with wrong or missing fields, and writes it back sound once", () => {
     const stored = {
       IceBoxChallengeRecord: { hiscore: 42, leftcount: "three", lasttime: 12 },
       DecorateRecord: { wall: { type: "wall", name: "pink", icon: "deco_decowallpink", data: ["blue", "pink", 7] } },
@@ -188,7 +188,42 @@ describe("a stored record that cannot be read", () => {
     expect(a.decorationRecord.doll).toEqual(slot("doll", "cat"));
     expect(a.emailListData.nextId).toBe(3);
     expect(a.emailListData.unmaillist.map((m) => [m.id, m.giftSnackdata.enname])).toEqual([[2, "tanghulu"]]);
-    expect(fx.stored("DecorateRecord")).toEqual(stored.DecorateRecord);
+    for (const key of ["DecorateRecord", "EmailRecord", "IceBoxChallengeRecord"]) {
+      expect(fx.warnings.some((w) => w.includes(`"${key}" had damaged fields`))).toBe(true);
+    }
+    expect(fx.stored("DecorateRecord")).toEqual(a.decorationRecord);
+    expect(fx.stored("EmailRecord")).toEqual(a.emailListData);
+
+    fx.warnings.length = 0;
+    fx.nextRun();
+    expect(fx.warnings).toEqual([]);
+  });
+
+  /** A mail as stored, with the id given. */
+  const kept = (id: unknown) => ({ id, giftSnackdata: { enname: "tanghulu" } });
+  it.each<[string, Record<string, unknown>, (a: AccountFixture["account"]) => unknown, unknown]>([
+    ["a number stored as text", { AdRecord: { adCount: "4", orderCumulativeNumber: " 12 " } }, (a) => [a.adData.adCount, a.adData.orderCumulativeNumber], [4, 12]],
+    ["a flag stored as text", { AdRecord: { isPlayGame: "true" } }, (a) => a.adData.isPlayGame, true],
+    [
+      "a friend whose ID is text",
+      { FriendListRecord: { applylist: [], friendlist: [{ ID: "3", FriendName: "Ada" }], recommendlist: [], isRefresh: false } },
+      (a) => a.friendListData.friendlist.map((f) => [f.ID, f.FriendName]),
+      [[3, "Ada"]],
+    ],
+    [
+      "mail ids above a damaged counter",
+      { EmailRecord: { nextId: "oops", unmaillist: [kept(4), kept("9")], getrewardlist: [kept(11)] } },
+      (a) => [a.emailListData.nextId, a.emailListData.unmaillist.map((m) => m.id)],
+      [12, [4, 9]],
+    ],
+    ["mail ids above a counter left behind", { EmailRecord: { nextId: 2, unmaillist: [kept(5)] } }, (a) => a.emailListData.nextId, 6],
+  ])("reads back %s and stores the record sound", (_name, stored, read, expected) => {
+    fx = setupAccount({ stored });
+    fx.login();
+    expect(read(fx.account)).toEqual(expected);
+    const key = Object.keys(stored)[0]!;
+    expect(read(fx.nextRun())).toEqual(expected);
+    expect(JSON.stringify(fx.stored(key))).not.toMatch(/"(4|12|true|3|9|oops)"/);
   });
 });
 

@@ -104,18 +104,57 @@ describe("rewarded video", () => {
     ]);
   });
 
-  it("makes the ByteDance video once, as a single instance, and loads and shows it per request", async () => {
+  it("makes the ByteDance video once and shows it once per request, three times in a run", async () => {
     const g = await boot("bytedance");
-    const first = pressWatchAd(g);
-    g.advance(1);
-    const second = pressWatchAd(g);
-    g.advance(1);
+    // Only the first load fires the host's load event; later loads of the fetched video just resolve.
+    const buttons = [];
+    for (let i = 0; i < 3; i++) {
+      buttons.push(pressWatchAd(g));
+      await settlePromises();
+      g.advance(1);
+      await settlePromises();
+      g.advance(1);
+    }
     expect(g.host.callsOf("createRewardedVideoAd").map((c) => c.args)).toEqual([
       [{ adUnitId: HostSettings.rewardedAdUnitId, multiton: false }],
     ]);
-    expect(g.host.callsOf("rewardedAd.load")).toHaveLength(2);
-    expect(g.host.callsOf("rewardedAd.show")).toHaveLength(2);
-    expect([first.rewards, second.rewards]).toEqual([1, 1]);
+    expect(g.host.callsOf("rewardedAd.load")).toHaveLength(3);
+    expect(g.host.callsOf("rewardedAd.show")).toHaveLength(3);
+    expect(buttons.map((b) => b.rewards)).toEqual([1, 1, 1]);
+    expect(g.toasts.filter((t) => t === AdToast.watched)).toHaveLength(3);
+    // A load event the host sends late shows nothing more.
+    g.host.report("onLoad");
+    await settlePromises();
+    g.advance(1);
+    expect(g.host.callsOf("rewardedAd.show")).toHaveLength(3);
+  });
+
+  it.each<HostKind>(["android", "bytedance"])("on %s a host that never answers: failed after 120 shown seconds, once", async (host) => {
+    const g = await boot(host, "silent");
+    const button = pressWatchAd(g);
+    await settlePromises();
+    g.advance(60);
+    g.root.onHide();
+    g.advance(300);
+    g.root.onShow();
+    g.advance(59);
+    expect(button.toasts()).toEqual([]);
+    g.advance(1.5);
+    expect(button.toasts()).toEqual([AdToast.failed]);
+    expect([button.rewards, button.skips, button.fails]).toEqual([0, 0, 1]);
+    g.host.report(host === "android" ? "onGameRewardClose" : "onClose", { isEnded: true });
+    g.advance(200);
+    expect(button.toasts()).toEqual([AdToast.failed]);
+    expect([button.rewards, button.skips, button.fails]).toEqual([0, 0, 1]);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("a request answered in time leaves no timer to fail it later", async () => {
+    const g = await boot("android", "watched");
+    const button = pressWatchAd(g);
+    g.advance(200);
+    expect(button.toasts()).toEqual([AdToast.watched]);
+    expect([button.rewards, button.fails]).toEqual([1, 0]);
   });
 
   it.each<[HostKind, string, unknown[]]>([

@@ -204,6 +204,22 @@ describe("an ad-only special", () => {
     expect(lookOf("23", PANDA_ORDER)).toMatchObject({ ad: true, buttons: "inert", count: "-" });
   });
 
+  it("with a host that never answers: closable again after 120 shown seconds, a late answer unlocking nothing", async () => {
+    await open({ order: PANDA_ORDER, host: "android", ads: "silent" });
+    game!.tap(`${slotPath("23", PANDA_ORDER)}/iconNode`);
+    game!.frames(2);
+    expect(game!.tap(`${AD_POPUP}/content/watchAdBtnNo`)).toBe(true);
+    game!.advance(119);
+    expect(game!.find(AD_POPUP)).not.toBeNull();
+    game!.advance(1.5);
+    expect(game!.toasts).toEqual([AdToast.failed]);
+    expect(game!.find(AD_POPUP)).toBeNull();
+    game!.host.report("onGameRewardClose");
+    game!.advance(1);
+    expect(game!.events).not.toContain(Enum_Event.adIngredientSuccess);
+    expect(lookOf("23", PANDA_ORDER)).toMatchObject({ ad: true, buttons: "inert", count: "-" });
+  });
+
   it("keeps its popup open while the ad runs, and a late result acts on no closed popup", async () => {
     await open({ order: PANDA_ORDER, host: "android" });
     /** A touch on the shade beside the panel. */

@@ -395,6 +395,29 @@ describe("the rewarded video", () => {
     expect(coins(g)).toBe(before + 300);
   });
 
+  it("unanswered by a silent host: given up as failed after 120 shown seconds, then paid once", async () => {
+    const { game: g } = await open({ host: "android", ads: "silent" });
+    const before = coins(g);
+    g.advance(UNTIL_LIVE_SEC);
+    g.tap(WATCH_AD);
+    // The page spends a while in the background: that time does not count.
+    g.root.onHide();
+    g.advance(200);
+    g.root.onShow();
+    g.advance(110);
+    expect(g.toasts).toEqual([]);
+    expect(g.find(SETTLE)!.getComponent(Button)!.interactable).toBe(false);
+    g.advance(11);
+    expect(g.toasts).toEqual([AdToast.failed]);
+    expect(g.find(SETTLE)!.getComponent(Button)!.interactable).toBe(true);
+    g.tap(SETTLE);
+    expect(coins(g)).toBe(before + 300);
+    g.host.report("onGameRewardClose");
+    g.advance(1);
+    expect(coins(g)).toBe(before + 300);
+    expect(g.toasts).toEqual([AdToast.failed]);
+  });
+
   it("after the settle button: never requested, the order paid once", async () => {
     const { game: g, view } = await open({ host: "android" });
     const before = coins(g);

@@ -13,8 +13,8 @@ import type {
   WeChatHost,
 } from "../../src/framework/host-environment";
 
-/** What the fake host answers to a rewarded video. */
-export type AdAnswer = "watched" | "skipped" | "failed";
+/** What the fake host answers to a rewarded video; a silent host never reports an outcome. */
+export type AdAnswer = "watched" | "skipped" | "failed" | "silent";
 
 /** One call the game made on the host. */
 export interface HostCall {
@@ -127,6 +127,7 @@ export class FakeHost {
       this.later(() => {
         if (answer === "failed") return void this.report("onGameRewardFail");
         this.report("onGameRewardShow");
+        if (answer === "silent") return;
         this.later(() => this.report(answer === "watched" ? "onGameRewardClose" : "onGameSkipClose"));
       });
     } else if (method === "gameVideoAd2") {
@@ -142,16 +143,23 @@ export class FakeHost {
     this.record(name, opts);
     const listeners = new Listeners();
     this.newest = listeners;
+    // As the host documents it: the first load fetches a video and fires the load event; a load of
+    // the video already fetched only resolves.
+    let fetched = false;
     return {
       load: () => {
         const loading = this.adPromise("rewardedAd.load");
-        if (!this.rejects.has("rewardedAd.load")) this.later(() => listeners.fire("onLoad"));
+        if (!this.rejects.has("rewardedAd.load") && !fetched) {
+          fetched = true;
+          this.later(() => listeners.fire("onLoad"));
+        }
         return loading;
       },
       show: () => {
         const showing = this.adPromise("rewardedAd.show");
         if (this.rejects.has("rewardedAd.show")) return showing;
         const answer = this.ads;
+        if (answer === "silent") return showing;
         this.later(() => {
           if (answer === "failed") listeners.fire("onError", { errMsg: "no ad", errCode: 1004 });
           else listeners.fire("onClose", { isEnded: answer === "watched" });
@@ -178,6 +186,7 @@ export class FakeHost {
         const showing = this.adPromise("interstitialAd.show");
         if (this.rejects.has("interstitialAd.show")) return showing;
         const failed = this.ads === "failed";
+        if (this.ads === "silent") return showing;
         this.later(() => (failed ? listeners.fire("onError", { errMsg: "no ad", errCode: 1004 }) : listeners.fire("onClose")));
         return showing;
       },

@@ -149,12 +149,12 @@ function defaultSlot(slot: DecorationType): DecorationSlot {
 
 function slotSchema(slot: DecorationType): v.GenericSchema<unknown, DecorationSlot> {
   const d = defaultSlot(slot);
-  return v.fallback(
+  return field.or(
     field.object({
       type: field.text(slot),
       name: field.text(d.name),
       icon: field.text(d.icon),
-      data: v.fallback(field.entries(v.string()), () => [d.name]),
+      data: field.or(field.entries(v.string()), () => [d.name]),
     }),
     () => defaultSlot(slot),
   );
@@ -181,7 +181,7 @@ function defaultJarEntry(key: keyof MagicJar): MagicJarEntry {
 
 function jarEntrySchema(key: keyof MagicJar): v.GenericSchema<unknown, MagicJarEntry> {
   const d = defaultJarEntry(key);
-  return v.fallback(
+  return field.or(
     field.object({
       name: field.text(d.name),
       type: field.num(d.type),
@@ -270,10 +270,10 @@ const screenShareSchema = field.object({
   shareCount: field.num(DAILY_SHARES),
   shareCountMax: field.num(DAILY_SHARES),
   // Digits; a number stored by mistake is taken as its digits.
-  shareTime: v.fallback(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), ""),
+  shareTime: field.or(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), () => ""),
 });
 
-const signInSchema = field.entries(field.object({ round: v.number(), day: v.number(), time: field.text("") }));
+const signInSchema = field.entries(field.object({ round: field.number(), day: field.number(), time: field.text("") }));
 
 const luckyCatSchema = field.entries(
   field.object({

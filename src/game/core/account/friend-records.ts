@@ -81,7 +81,7 @@ export interface EmailRecord {
 }
 
 const friendRow: v.GenericSchema<unknown, RecommendFriendRow> = field.object({
-  ID: v.number(),
+  ID: field.number(),
   FriendName: field.text(""),
   FriendEngName: field.text(""),
   Friendlevel: field.num(1),
@@ -89,7 +89,7 @@ const friendRow: v.GenericSchema<unknown, RecommendFriendRow> = field.object({
   FriendDecoration: field.text(""),
   FriendGiftSnack: field.text(""),
   FriendGiftSnackName: field.text(""),
-  FriendStoreDecoration: v.fallback(v.tuple([v.string(), v.string()]), (): [string, string] => ["", ""]),
+  FriendStoreDecoration: field.or(v.tuple([v.string(), v.string()]), (): [string, string] => ["", ""]),
 });
 
 const ingredientFields = {
@@ -109,7 +109,7 @@ const ingredientFields = {
 const ingredientRow: v.GenericSchema<unknown, IngredientRow> = field.object({ ID: v.string(), ...ingredientFields });
 
 const mail: v.GenericSchema<unknown, Mail> = field.object({
-  id: v.number(),
+  id: field.number(),
   isGetReward: field.flag(false),
   giftSnackdata: field.object({
     name: field.text(""),
@@ -139,9 +139,9 @@ const defaultDiamondData = (): VisitFriendRecord["friendDiamondData"] => ({ diam
 
 const visitSchema = field.object({
   isFirstClickShop: field.flag(true),
-  friendSnackData: v.fallback(
+  friendSnackData: field.or(
     field.object({
-      friendData: v.fallback(v.nullable(friendRow), null),
+      friendData: field.or(v.nullable(friendRow), () => null),
       snackAdd: field.num(50),
       FriendGiftSnackName: field.text("boileddumpling"),
       friendOrderTime: field.time(),
@@ -149,7 +149,7 @@ const visitSchema = field.object({
     }),
     defaultSnackData,
   ),
-  friendDiamondData: v.fallback(
+  friendDiamondData: field.or(
     field.object({ diamondCount: field.num(1), diamondLastTime: field.time() }),
     defaultDiamondData,
   ),
@@ -158,7 +158,7 @@ const visitSchema = field.object({
 const shopOrderSchema = field.object({
   dish: field.num(-1),
   // A favourite without its id is no favourite: it reads as empty.
-  likeFood: v.fallback(v.union([ingredientRow, v.strictObject({})]), () => ({})),
+  likeFood: field.or(v.union([v.strictObject({}), ingredientRow]), () => ({})),
   ingredients: field.list(ingredientRow),
   portion: field.num(-1),
   spicy: field.num(-1),
@@ -166,16 +166,24 @@ const shopOrderSchema = field.object({
 
 const MAIL_ALLOWANCE = 5;
 
-const emailSchema = field.object({
-  nextId: field.num(0),
-  unmaillist: field.list(mail),
-  getrewardlist: field.list(mail),
-  isRefresh: field.flag(true),
-  mailBtnClickTime: field.time(),
-  mailRewardTotalCount: field.num(MAIL_ALLOWANCE),
-  mailRewardLeftCount: field.num(MAIL_ALLOWANCE),
-  lastRewardTime: field.time(),
-});
+const emailSchema = v.pipe(
+  field.object({
+    nextId: field.num(0),
+    unmaillist: field.list(mail),
+    getrewardlist: field.list(mail),
+    isRefresh: field.flag(true),
+    mailBtnClickTime: field.time(),
+    mailRewardTotalCount: field.num(MAIL_ALLOWANCE),
+    mailRewardLeftCount: field.num(MAIL_ALLOWANCE),
+    lastRewardTime: field.time(),
+  }),
+  // Ids stay unique whatever the stored counter held: the next one is above every kept mail's.
+  v.transform((box) => {
+    const above = Math.max(-1, ...box.unmaillist.map((m) => m.id), ...box.getrewardlist.map((m) => m.id)) + 1;
+    const nextId = Number.isInteger(box.nextId) && box.nextId >= above ? box.nextId : field.repairedValue(above);
+    return { ...box, nextId };
+  }),
+);
 
 /** The records of the simulated friends and the mail. */
 export const FriendRecords = {

@@ -2,6 +2,7 @@ import * as v from "valibot";
 import { log } from "../../../engine/log";
 import type { StorageManager } from "../../../framework/storage";
 import type { GameStorageKey } from "../game-storage-config";
+import { parseRecord } from "./record-field";
 
 /** What a load found: the record, and whether it came from storage (false: the default, now written). */
 export interface LoadedRecord<T> {
@@ -9,23 +10,30 @@ export interface LoadedRecord<T> {
   stored: boolean;
 }
 
+/** A stored text read as a record; `repaired` when fields had to be defaulted or read back from another form. */
+interface Decoded<T> {
+  value: T;
+  repaired: boolean;
+}
+
 /**
  * One save record under its storage key: its default, how its text is read and written. Text that is
  * empty reads as absent; text that cannot be read (not JSON, or not the record's shape) is logged and
  * read as absent too, so a broken save gives that record its default and leaves every other key alone.
+ * A record read with repaired fields is logged and written back sound at its load.
  */
 export class StoredRecord<T> {
   /** A record stored as JSON, checked and repaired field by field against its schema. */
   static json<T>(key: GameStorageKey, schema: v.GenericSchema<unknown, T>, makeDefault: () => T): StoredRecord<T> {
-    const decode = (text: string): T | undefined => {
+    const decode = (text: string): Decoded<T> | undefined => {
       let json: unknown;
       try {
         json = JSON.parse(text);
       } catch {
         return undefined;
       }
-      const result = v.safeParse(schema, json);
-      return result.success ? result.output : undefined;
+      const result = parseRecord(schema, json);
+      return result && { value: result.output, repaired: result.repairs > 0 };
     };
     return new StoredRecord(key, makeDefault, decode, (value) => JSON.stringify(value));
   }
@@ -35,7 +43,7 @@ export class StoredRecord<T> {
     return new StoredRecord(
       key,
       () => defaultValue,
-      (text) => (text === "true" ? true : text === "false" ? false : undefined),
+      (text) => (text === "true" || text === "false" ? { value: text === "true", repaired: false } : undefined),
       String,
     );
   }
@@ -43,7 +51,7 @@ export class StoredRecord<T> {
   private constructor(
     readonly key: GameStorageKey,
     private readonly makeDefault: () => T,
-    private readonly decode: (text: string) => T | undefined,
+    private readonly decode: (text: string) => Decoded<T> | undefined,
     private readonly encode: (value: T) => string,
   ) {}
 
@@ -54,13 +62,7 @@ export class StoredRecord<T> {
 
   /** The record in a stored text; null when the text is empty or unreadable (unreadable is logged). */
   parse(text: string): T | null {
-    if (text.trim() === "") return null;
-    const value = this.decode(text);
-    if (value === undefined) {
-      log.warn(`save record "${this.key}" cannot be read and gets its default`, text);
-      return null;
-    }
-    return value;
+    return this.read(text)?.value ?? null;
   }
 
   format(value: T): string {
@@ -69,11 +71,28 @@ export class StoredRecord<T> {
 
   /** Reads the record; when it is absent or unreadable, its default is written at once. */
   load(storage: StorageManager): LoadedRecord<T> {
-    const value = this.parse(storage.get(this.key));
-    if (value !== null) return { value, stored: true };
+    const text = storage.get(this.key);
+    const read = this.read(text);
+    if (read) {
+      if (read.repaired) {
+        log.warn(`save record "${this.key}" had damaged fields; repaired and written back`, text);
+        this.save(storage, read.value);
+      }
+      return { value: read.value, stored: true };
+    }
     const fresh = this.defaultValue();
     this.save(storage, fresh);
     return { value: fresh, stored: false };
+  }
+
+  private read(text: string): Decoded<T> | null {
+    if (text.trim() === "") return null;
+    const decoded = this.decode(text);
+    if (decoded === undefined) {
+      log.warn(`save record "${this.key}" cannot be read and gets its default`, text);
+      return null;
+    }
+    return decoded;
   }
 
   /** Writes the record whole. */

@@ -12,6 +12,14 @@ import { HostSettings } from "./host-settings";
 /** The name under which the Android host finds the object's report methods. */
 export const THIRD_PARTY_GLOBAL = "ThirdParty";
 
+/**
+ * Shown time after which a rewarded request that the host never answered counts as failed, so no
+ * screen waits on it for good. It outlasts any video with its end card; background time does not count.
+ */
+export const UNANSWERED_AD_MS = 120_000;
+/** How often the unanswered request's shown time is counted. */
+const WATCH_STEP_MS = 1000;
+
 const REPORTS: readonly AdReport[] = ["onGameRewardShow", "onGameRewardClose", "onGameSkipClose", "onGameRewardFail"];
 
 /** One per running game. */
@@ -27,8 +35,11 @@ export class ThirdParty extends InstanceBase {
   private pending: AdCallbacks = {};
   /** The ByteDance rewarded video, made at the first request there and kept for the run. */
   private rewardedAd: HostRewardedVideoAd | null = null;
-  /** Whether the next load of the ByteDance video should be shown. */
-  private showOnLoad = false;
+  /** Shows the ByteDance video of the pending request; cleared once it ran (load event or resolved load). */
+  private showPending: (() => void) | null = null;
+  /** The timer that gives up on a request the host never answers, and the shown time counted so far. */
+  private watchTimer: number | null = null;
+  private shownMs = 0;
 
   /** The one object of the run, also published to the host as the global `ThirdParty`. */
   static get instance(): ThirdParty {
@@ -50,6 +61,7 @@ export class ThirdParty extends InstanceBase {
       onGameRewardFail: callbacks.onGameRewardFail,
     };
     for (const name of REPORTS) HostReports.install(name, (...args) => this.report(name, args));
+    this.watchUnanswered();
     try {
       const host = app.host;
       if (host.kind === "android") {
@@ -109,30 +121,60 @@ export class ThirdParty extends InstanceBase {
     const callback = this.pending[name];
     if (!callback) return;
     if (name === "onGameRewardShow") this.pending.onGameRewardShow = undefined;
-    else this.pending = {};
+    else this.settle();
     director.guard(() => callback(...args));
   }
 
+  /** The request has its outcome: nothing more of it runs. */
+  private settle(): void {
+    this.pending = {};
+    this.showPending = null;
+    if (this.watchTimer !== null) app.timer.clear(this.watchTimer);
+    this.watchTimer = null;
+  }
+
+  /** Counts the pending request's shown time and settles it as failed once the host has been silent too long. */
+  private watchUnanswered(): void {
+    if (this.watchTimer !== null) app.timer.clear(this.watchTimer);
+    this.shownMs = 0;
+    this.watchTimer = app.timer.setInterval(() => {
+      if (app.timer.hidden) return;
+      this.shownMs += WATCH_STEP_MS;
+      if (this.shownMs < UNANSWERED_AD_MS) return;
+      log.warn("rewarded ad: the host never answered; counted as failed");
+      this.report("onGameRewardFail", []);
+      this.settle();
+    }, WATCH_STEP_MS);
+  }
+
+  /**
+   * Loads and shows the video once per request, from whichever comes first: the resolved `load()` or
+   * the load event (an ad fetched before resolves its `load()` without firing the event again).
+   */
   private requestByteDance(tt: ByteDanceHost): void {
     const ad = (this.rewardedAd ??= this.createRewardedAd(tt));
-    this.showOnLoad = true;
-    ad.load().catch((error: unknown) => this.failByteDance(error));
+    const show = () => {
+      if (this.showPending !== show) return;
+      this.showPending = null;
+      ad.show().catch((error: unknown) => this.failByteDance(error));
+    };
+    this.showPending = show;
+    ad.load().then(
+      () => director.guard(show),
+      (error: unknown) => this.failByteDance(error),
+    );
   }
 
   private createRewardedAd(tt: ByteDanceHost): HostRewardedVideoAd {
     const ad = tt.createRewardedVideoAd({ adUnitId: HostSettings.rewardedAdUnitId, multiton: false });
-    ad.onLoad(() => {
-      if (!this.showOnLoad) return;
-      this.showOnLoad = false;
-      ad.show().catch((error: unknown) => this.failByteDance(error));
-    });
+    ad.onLoad(() => this.showPending?.());
     ad.onClose((res) => HostReports.call(res?.isEnded === true ? "onGameRewardClose" : "onGameRewardFail"));
     ad.onError((err) => this.failByteDance(err));
     return ad;
   }
 
   private failByteDance(error: unknown): void {
-    this.showOnLoad = false;
+    this.showPending = null;
     log.warn("rewarded ad failed:", describeError(error));
     HostReports.call("onGameRewardFail");
   }
