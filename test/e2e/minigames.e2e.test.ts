@@ -52,6 +52,10 @@ describe.each([
       await game.waitFor((g, p) => g.active(p), `${POPUP}/othernode/onskipAdBtnClick`, 20_000);
       await game.shot(`resttime-badge-${size}`);
       await game.waitFor((g, p) => g.text(p) === "5/5", `${POPUP}/othernode/onOpenIceBoxChallengeBtnClick/count`);
+      // The badge's intro: 1.5 s, up, 2 s, out, then the entries fade in and the badge goes.
+      await game.waitFor((g, p) => !g.active(p), `${POPUP}/resttimeiconnode`, 20_000);
+      await game.shot(`resttime-popup-${size}`);
+      await expectFingerSized(game, ["onOpenIceBoxChallengeBtnClick", "onOpenSupplementaryFoodBtnClick", "onskipAdBtnClick"].map((b) => `${POPUP}/othernode/${b}`));
       // The entries fade in after the badge has gone; the fridge entry then takes the tap.
       await game.tapUntil(`${POPUP}/othernode/onOpenIceBoxChallengeBtnClick`, (g, p) => g.active(p), `${FRIDGE}/startnode`, { gapMs: 1000, ms: 20_000 });
       await game.shot(`resttime-fridge-start-${size}`);

@@ -86,6 +86,36 @@ describe("the fridge challenge", () => {
     expect(g.find(slot(23))!.position).toEqual(g.find(slot(23))!.position);
   });
 
+  it("takes an ingredient off the belt: its place rides on empty", async () => {
+    const { g, comp } = await fridge(5);
+    g.tap(`${SCREEN}/startnode/content/onStartBtnClick`);
+    g.frames(2);
+    const place = comp.places.find((p) => p.children.some((c) => c.getComponent(fridgeItem)) && p.worldPosition.x > 100 && p.worldPosition.x < 600)!;
+    const segment = place.parent!;
+    const kind = place.children.find((c) => c.getComponent(fridgeItem))!.getComponent(fridgeItem)!.typeData!.ID;
+    expect(g.drag(place.path, slot(4), { seconds: 0.2 })).toBe(true);
+    expect(kindIn(g, 4)).toBe(kind);
+    expect(place.children.some((c) => c.getComponent(fridgeItem))).toBe(false);
+    expect(place.parent).toBe(segment);
+    const x = place.worldPosition.x;
+    g.frames(6);
+    expect(place.worldPosition.x).toBeCloseTo(x + 10);
+  });
+
+  it("deals again at once when the fridge is emptied with time left; the belt's leftovers go", async () => {
+    const { g, comp } = await fridge(5);
+    g.tap(`${SCREEN}/startnode/content/onStartBtnClick`);
+    g.frames(2);
+    const leftovers = comp.places.flatMap((p) => p.children.filter((c) => c.getComponent(fridgeItem)));
+    for (const s of comp.slots) for (const c of s.children.filter((n) => n.getComponent(fridgeItem))) c.destroy();
+    comp.checkRemoveItems();
+    expect(leftovers.every((n) => !n.isValid)).toBe(true);
+    expect(filledSlots(g)).toEqual([7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
+    expect(comp.isGuide).toBe(false);
+    expect(g.find(`${SCREEN}/handguide`)!.active).toBe(false);
+    expect(g.isOpen(UIID.RetrigeratorGameOverView)).toBe(false);
+  });
+
   it("deals 18 into the fridge and 6 onto the belt from the fourth play of a day", async () => {
     const { g, comp } = await fridge(2);
     g.tap(`${SCREEN}/startnode/content/onStartBtnClick`);

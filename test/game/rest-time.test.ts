@@ -160,7 +160,13 @@ describe("the rest-time popup", () => {
     const g = await lobby({ level: 2, exp: 0, record: { orderCumulativeNumber: 3 }, fridgeLeft: 0, cardsLeft: 4 });
     g.advance(2.1);
     expect(g.tap(`${POPUP}/othernode/onOpenSupplementaryFoodBtnClick`)).toBe(false);
-    g.advance(5);
+    // The badge rises to the centre 1.5 s after the popup's start and stays two seconds.
+    g.advance(2.2);
+    expect(g.find(`${POPUP}/resttimeiconnode`)!.position).toMatchObject({ x: 0, y: 0 });
+    expect(g.find(`${POPUP}/othernode`)!.opacity).toBe(0);
+    g.advance(2.8);
+    expect(g.find(`${POPUP}/resttimeiconnode`)!.active).toBe(false);
+    expect(g.find(`${POPUP}/othernode`)!.opacity).toBe(255);
     const text = (path: string) => g.find(`${POPUP}/othernode/${path}`)!.getComponent(Label)!;
     expect(text("onOpenSupplementaryFoodBtnClick/count").string).toBe("4/5");
     expect(text("onOpenIceBoxChallengeBtnClick/count").string).toBe("0/5");

@@ -31,9 +31,11 @@ export function buildBreakTimePlayGame(): Node {
   const root = node("breakTimePlayGame", { w: 720, h: 1280 });
   root.addComponent(BlockInputEvents);
   const comp = root.addComponent(breakTimePlayGame);
-  const infoNo = node("infoNo", { y: 300, w: 560, h: 120 }, [
-    label("subtitle1", "", { y: 28, w: 560, h: 50 }, { fontSize: 40, color: INK, bold: true }),
-    label("subtitle2", "", { y: -26, w: 560, h: 40 }, { fontSize: 28, color: INK }),
+  // The first subtitle sits on the panel's band, the second under it.
+  const infoNo = node("infoNo", { y: 320, w: 560, h: 120 }, [
+    sprite("ribbon", RestTimeImage.ribbon, { y: 58, w: 500, h: 100 }),
+    label("subtitle1", "", { y: 64, w: 400, h: 56 }, { fontSize: 42, color: "#ffffff", bold: true }),
+    label("subtitle2", "", { y: -22, w: 560, h: 40 }, { fontSize: 28, color: INK }),
   ]);
   const fridge = entry("refrigerator", 90, RestTimeImage.challengebg, RestTimeImage.fridge);
   const cards = entry("supplementIngredients", -190, RestTimeImage.supplementbg, RestTimeImage.cards);

@@ -1,6 +1,7 @@
 import type { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/block-input-events";
 import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
+import { RestTimeImage } from "./rest-time-view.prefab";
 import { WidgetImage } from "../core/widgets/widget-kit";
 
 const INK = "#502e20";
@@ -29,8 +30,8 @@ export function buildResultPanel(name: string, titleKey: string, collectKey: str
     ]),
   ]);
   const content = node("content", {}, [
-    sprite("panel", "game/resttime/panel", { w: 640, h: 760 }),
-    sprite("ribbon", "game/settlement/title_ribbon", { y: 340, w: 520, h: 104 }),
+    sprite("panel", RestTimeImage.panel, { w: 640, h: 760 }),
+    sprite("ribbon", RestTimeImage.ribbon, { y: 340, w: 520, h: 104 }),
     langLabel("title", titleKey, { y: 346, w: 440, h: 60 }, { fontSize: 44, color: "#ffffff", bold: true }),
     ...rows,
     collect,

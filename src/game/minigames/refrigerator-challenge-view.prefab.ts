@@ -61,7 +61,7 @@ function fridge(): { body: Node; movenode: Node } {
   return { body, movenode: node("movenode", { w: 720, h: 1280 }, slots) };
 }
 
-/** The belt: three segments side by side, their origins at their left edges, each with its places. */
+/** The belt: three segments side by side, their origins at their left edges, each with its places; x 0 is the design's left edge. */
 function belt(): { root: Node; segments: Node[] } {
   const segments = [1, 2, 3].map((k) => {
     const places = Array.from({ length: PLACES_PER_SEGMENT }, (_, i) =>

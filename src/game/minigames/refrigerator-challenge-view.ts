@@ -3,6 +3,7 @@ import type { EventTouch } from "../../engine/input";
 import { Color, type Vec2 } from "../../engine/math";
 import { type Node, NodeEventType } from "../../engine/node";
 import { type Tween, tween } from "../../engine/tween";
+import { view } from "../../engine/view";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import { app } from "../../framework/app";
@@ -49,7 +50,6 @@ interface Drag {
   node: Node;
   parent: Node;
   local: Vec2;
-  world: Vec2;
   siblingIndex: number;
   moved: boolean;
   fromBelt: boolean;
@@ -209,9 +209,8 @@ export class RefrigeratorChallengeViewComp extends GameComponent {
   initTeleporter(): void {
     const [first, second, third] = this.belt;
     if (!first || !second || !third) return;
-    const W = this.screenWidth();
     const w = first.width;
-    first.x = W / 2 - w / 2;
+    first.x = this.screenCentreX() - w / 2;
     second.setPosition(first.x - w, first.y);
     third.setPosition(second.x - w, first.y);
   }
@@ -225,7 +224,7 @@ export class RefrigeratorChallengeViewComp extends GameComponent {
     first.x += step;
     second.x += step;
     third.x += step;
-    const W = this.screenWidth();
+    const W = this.screenRightX();
     const w = first.width;
     if (first.x >= W) first.x = third.x - w;
     if (second.x >= W) second.x = first.x - w;
@@ -364,7 +363,6 @@ export class RefrigeratorChallengeViewComp extends GameComponent {
       node,
       parent: node.parent!,
       local: node.position.clone(),
-      world: node.worldPosition.clone(),
       siblingIndex: node.getSiblingIndex(),
       moved: false,
       fromBelt,
@@ -534,9 +532,18 @@ export class RefrigeratorChallengeViewComp extends GameComponent {
     this.stopBelt();
   }
 
-  /** The design width the belt runs across. */
-  private screenWidth(): number {
-    return this.node.width;
+  // The belt runs across the whole visible width, which is more than the design's on wide screens;
+  // its segments' x count from the design's left edge.
+
+  private screenCentreX(): number {
+    const v = view.visibleRect;
+    return v.x + v.width / 2;
+  }
+
+  /** Past this a segment is out of sight on the right. */
+  private screenRightX(): number {
+    const v = view.visibleRect;
+    return v.x + v.width;
   }
 
   private writeLabel(n: Node | null, text: string): void {

@@ -18,6 +18,7 @@ export const RestTimeImage = {
   supplementbg1: "game/resttime/supplementbg1",
   fridge: "game/resttime/fridge_icon",
   cards: "game/resttime/cards_icon",
+  ribbon: "game/settlement/title_ribbon",
 } as const;
 
 const INK = "#4d301e";
@@ -50,7 +51,8 @@ export function buildRestTimeView(): Node {
   ]);
   const othernode = node("othernode", { w: 720, h: 1280 }, [
     sprite("panel", RestTimeImage.panel, { y: 20, w: 660, h: 940 }),
-    label("title", "休息时间", { y: 410, w: 500, h: 70 }, { fontSize: 54, color: "#ffffff", bold: true }),
+    sprite("ribbon", RestTimeImage.ribbon, { y: 430, w: 520, h: 104 }),
+    label("title", "休息时间", { y: 436, w: 420, h: 64 }, { fontSize: 50, color: "#ffffff", bold: true }),
     label("question", "做什么？", { y: 320, w: 560, h: 56 }, { fontSize: 42, color: INK, bold: true }),
     label("line", "休息时， 你可以运行一个小游戏来经营一家店", { y: 240, w: 580, h: 80 }, { fontSize: 28, color: INK }),
     challengenode,

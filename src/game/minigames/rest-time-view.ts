@@ -48,7 +48,7 @@ export class RestTimeViewComp extends GameComponent {
     if (this.othernode) this.othernode.opacity = 0;
     const badge = this.resttimeiconnode;
     if (badge) {
-      badge.opacity = 0;
+      // Just below the view, all but invisible, until the intro raises it.
       badge.y = -(this.node.height + badge.height) / 2;
       badge.opacity = 0.01;
     }
@@ -126,6 +126,8 @@ export class RestTimeViewComp extends GameComponent {
 
   private takeTouches(): void {
     this.ready = true;
+    // The badge, long transparent, has done its part.
+    if (this.resttimeiconnode) this.resttimeiconnode.active = false;
     input.resumeTouches(this.node);
   }
 

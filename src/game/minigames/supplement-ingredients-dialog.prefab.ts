@@ -4,6 +4,7 @@ import { DEFAULT_BUNDLE } from "../core/asset-bundles";
 import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
 import { UIConfigData } from "../core/ui-config-data";
 import { UIID } from "../core/uiid";
+import { RestTimeImage } from "./rest-time-view.prefab";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
 import { SupplementIngredientsDialog } from "./supplement-ingredients-dialog";
 
@@ -19,8 +20,8 @@ export function buildSupplementIngredientsDialog(): Node {
   ]);
   const closeBtn = button("close", "game/ui/button_close", { x: 270, y: 380, w: 88, h: 88 });
   root.addChild(node("content", {}, [
-    sprite("panel", "game/resttime/panel", { w: 620, h: 860 }),
-    sprite("ribbon", "game/settlement/title_ribbon", { y: 330, w: 520, h: 104 }),
+    sprite("panel", RestTimeImage.panel, { w: 620, h: 860 }),
+    sprite("ribbon", RestTimeImage.ribbon, { y: 330, w: 520, h: 104 }),
     titleLabel,
     roleNo,
     dialogNo,
