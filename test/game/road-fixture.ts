@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { input } from "../../src/engine/input";
+import { AccountRecords } from "../../src/game/core/account/account-records";
 import type { Node } from "../../src/engine/node";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
@@ -225,6 +226,8 @@ export async function roadGame(setup: RoadSetup = {}): Promise<RoadDriver> {
       "1_ShopExp": String(exp),
       "1_ShopCoin": String(coins),
       "1_hasIngredient": JSON.stringify(ownable),
+      // A mini-game played since the last rest time: rest time comes back only every third order.
+      "1_AdRecord": JSON.stringify({ ...AccountRecords.AdRecord.defaultValue(), isPlayGameAd: true }),
       ...storage,
     },
   });
