@@ -14,6 +14,7 @@ import { UIID } from "../../src/game/core/uiid";
 import { GameUIMain } from "../../src/game/lobby/game-ui-main";
 import { RoleFriendEat } from "../../src/game/order/eat/role-friend-eat";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { promptsSeen } from "./friends-fixture";
 
 const VIEW = "root/gui/LayerUI/RoleFriendEat";
 const CONTENT = `${VIEW}/foodNode/plateNode/soup/content`;
@@ -40,7 +41,7 @@ function takeOut(ids: string[], dish = Enum_selectMenu.MaLatang, spicy = 0, port
 
 /** A returning player's game, the take-out stored, the meal opened from the lobby as the delivery cart opens it. */
 async function meal(order: () => FriendShopOrderRecord | null, options: TestGameOptions = {}) {
-  game = await createTestGame({ ...options, storage: { "1_isFirst": "false", ...options.storage } });
+  game = await createTestGame({ ...options, storage: { "1_isFirst": "false", ...promptsSeen(String(options.now ?? "2026-12-28T10:00:00")), ...options.storage } });
   const record = order();
   if (record) FriendRecords.FriendShopOrderRecord.save(app.storage, record);
   smc.account.friendShopOrderData = FriendRecords.FriendShopOrderRecord.load(app.storage).value;

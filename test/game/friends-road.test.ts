@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { input } from "../../src/engine/input";
 import type { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
+import { storedDateText } from "../../src/framework/local-date";
 import { GiftSnackData } from "../../src/game/core/gift-snack-data";
 import { smc } from "../../src/game/core/singleton-module";
 import { TransitionManager } from "../../src/game/core/transition-manager";
@@ -10,7 +11,8 @@ import { FriendRowPart } from "../../src/game/features/friends/friend-interface-
 import { mailItemName } from "../../src/game/features/mail/mail-box-view";
 import { GameUIMain } from "../../src/game/lobby/game-ui-main";
 import { Eat } from "../../src/game/order/eat/eat";
-import { matchingBowl, type RoadDriver, roadGame } from "./road-fixture";
+import { promptsSeen } from "./friends-fixture";
+import { type GuestPick, matchingBowl, type RoadDriver, roadGame } from "./road-fixture";
 
 const UI = "root/gui/LayerUI";
 const LOBBY = `${UI}/GameUIMain`;
@@ -21,6 +23,7 @@ const SHOP = `${UI}/FriendShopUIMain`;
 const CARD = `${SHOP}/friendOrderArrival`;
 const TAKE_OUT = `${UI}/RoleFriendEat`;
 const SNACK_BONUS = `${UI}/Settlement/snackMoneyNode/num`;
+const GOLDHAIR: GuestPick = { everyday: "goldhair" };
 
 let road: RoadDriver | null = null;
 afterEach(() => {
@@ -31,9 +34,13 @@ afterEach(() => {
 
 describe("a friend's take-out, from the friend list to the snack of the next orders", () => {
   it("befriends, visits, orders, eats the delivered take-out, claims its mail and is paid the snacks, over two days", async () => {
-    road = await roadGame({ now: "2026-12-28T18:00:00", storage: { "1_VisitFriendRecord": JSON.stringify({ isFirstClickShop: false }) } });
+    road = await roadGame({
+      now: "2026-12-28T18:00:00",
+      storage: { "1_VisitFriendRecord": JSON.stringify({ isFirstClickShop: false }), ...promptsSeen("2026-12-28T18:00:00") },
+    });
     const r = road;
     const g = r.game;
+    r.visitLobby(GOLDHAIR);
     const centre = (n: Node) => n.parent!.convertToWorldSpaceAR(n.position);
     const tapNode = (n: Node) => {
       const at = centre(n);
@@ -53,7 +60,7 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     openFriends();
     tap(`${LIST}/recommendNode/onAddAllBtnClickComplete`);
     tap(`${LIST}/onCloseBtnClickComplete`);
-    r.serve({ bowl: matchingBowl });
+    r.serve({ bowl: matchingBowl, next: GOLDHAIR });
     openFriends();
     const friend = smc.account.friendListData.friendlist[0]!;
     expect(smc.account.friendListData.friendlist).toHaveLength(3);
@@ -100,33 +107,40 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     tap(`${UI}/MailBoxView/onCloseBtnClickComplete`);
     expect(smc.account.emailListData.getrewardlist.map((m) => m.id)).toEqual([gift!.id]);
 
-    // The next order comes with the visited friend's snack, the one after with the mail's.
-    const servedSnacks: string[] = [];
-    for (let n = 0; n < 2; n++) {
+    // Served orders: each comes with the snack that is due.
+    const serveWithSnack = (): string => {
       const order = r.takeOrder();
       r.chooseIngredients(order, matchingBowl(order));
       r.wash();
       r.cook(order.spicy);
       r.plate();
       r.deliver(true);
-      servedSnacks.push(g.find(`${UI}/Eat`)!.getComponent(Eat)!.giftdata?.enname ?? "none");
+      const snack = g.find(`${UI}/Eat`)!.getComponent(Eat)!.giftdata?.enname ?? "none";
       r.eat("drags");
       r.awaitReview();
       expect(Number(g.find(SNACK_BONUS)?.getComponent(Label)?.string)).toBe(50);
-      r.pay("settle");
+      r.pay("settle", GOLDHAIR);
       r.backToLobby();
-    }
-    expect(servedSnacks).toEqual([friend.FriendGiftSnackName, gift!.giftSnackdata.enname]);
-    expect(GiftSnackData.map((s) => s.enname)).toContain(servedSnacks[1]);
-    expect(smc.account.emailListData.getrewardlist).toEqual([]);
-
-    // The next day the friend's shop takes five orders again.
+      return snack;
+    };
+    // The next day (signed in, as the lobby asks) the friend's shop takes five orders again; the
+    // next order comes with the visited friend's snack, the one after with the mail's.
     expect(g.storage.get("friendOrderCount")).toBe("4");
     g.wallClock.set("2026-12-29T08:00:00");
+    smc.account.signRecord.push({ round: 1, day: 2, time: storedDateText(g.wallClock.now()) });
     openFriends();
     tap(`${LIST}/friendList/content/${FriendRowPart.row(friend.ID)}/${FriendRowPart.visit}`);
     r.waitFor(UIID.FriendShopUIMain, "the friend's shop");
     expect(g.storage.get("friendOrderCount")).toBe("5");
+    tap(`${SHOP}/safeArea/topBar/onBackBtnClick`);
+    r.waitFor(UIID.GameUIMain, "the lobby");
+    r.visitLobby(GOLDHAIR);
+
+    expect(serveWithSnack()).toBe(friend.FriendGiftSnackName);
+    const mailSnack = serveWithSnack();
+    expect(mailSnack).toBe(gift!.giftSnackdata.enname);
+    expect(GiftSnackData.map((s) => s.enname)).toContain(mailSnack);
+    expect(smc.account.emailListData.getrewardlist).toEqual([]);
     // Three orders and a take-out played frame by frame: long on a busy machine.
   }, 60_000);
 });

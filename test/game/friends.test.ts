@@ -12,6 +12,7 @@ import { friendOrderArrival } from "../../src/game/features/friends/friend-order
 import { FriendShopUIMain } from "../../src/game/features/friends/friend-shop-ui-main";
 import { GameUIMain } from "../../src/game/lobby/game-ui-main";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { promptsSeen } from "./friends-fixture";
 
 const UI = "root/gui/LayerUI";
 const LOBBY = `${UI}/GameUIMain`;
@@ -34,14 +35,15 @@ afterEach(() => {
 });
 
 async function start(options: TestGameOptions = {}): Promise<TestGame> {
-  game = await createTestGame({ now: "2026-12-28T10:00:00", ...options, storage: { ...RETURNING, ...options.storage } });
+  const now = options.now ?? "2026-12-28T10:00:00";
+  game = await createTestGame({ now, ...options, storage: { ...RETURNING, ...promptsSeen(String(now)), ...options.storage } });
   return game;
 }
 
 /** Starts the game again on what is stored, the clock moved on. */
 async function restart(advanceMs: number): Promise<TestGame> {
-  const stored = game!.storage.raw();
   const now = new Date(game!.wallClock.now() + advanceMs);
+  const stored = { ...game!.storage.raw(), ...promptsSeen(now.getTime()) };
   game!.dispose();
   game = await createTestGame({ storage: stored, now: toLocal(now) });
   return game;

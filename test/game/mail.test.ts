@@ -12,6 +12,7 @@ import { UIID } from "../../src/game/core/uiid";
 import { FriendGiftViewComp } from "../../src/game/features/mail/friend-gift-view";
 import { mailItemName } from "../../src/game/features/mail/mail-box-view";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { promptsSeen } from "./friends-fixture";
 
 const UI = "root/gui/LayerUI";
 const LOBBY = `${UI}/GameUIMain`;
@@ -47,6 +48,7 @@ async function start(box: { unmaillist?: Mail[]; getrewardlist?: Mail[] } = {}, 
       "1_isFirst": "false",
       "1_VisitFriendRecord": JSON.stringify({ isFirstClickShop: false }),
       "1_EmailRecord": JSON.stringify(record),
+      ...promptsSeen(START),
       ...options.storage,
     },
   });
@@ -77,7 +79,7 @@ const stored = () => FriendRecords.EmailRecord.parse(game!.storage.get("EmailRec
 
 describe("the gift view", () => {
   it("unwraps the boiled dumpling at the first use of the friends button in a fresh save, and writes nothing", async () => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", ...promptsSeen(START) } });
     tap(FRIEND_BTN);
     game.advance(0.5);
     expect(game.isOpen(UIID.FriendGiftView)).toBe(true);
@@ -174,7 +176,7 @@ describe("the gift mails of take-out meals", () => {
     expect(stored().unmaillist.every((m) => GiftSnackData.some((s) => s.enname === m.giftSnackdata.enname))).toBe(true);
 
     const nextDay = async (now: string): Promise<void> => {
-      const raw = game!.storage.raw();
+      const raw = { ...game!.storage.raw(), ...promptsSeen(now) };
       game!.dispose();
       game = await createTestGame({ storage: raw, now });
     };

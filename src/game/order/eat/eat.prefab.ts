@@ -41,7 +41,7 @@ const BOWL = { y: -130, size: 640, scale: 0.55 } as const;
 const key = (timeSec: number, value: number): Keyframe => ({ timeSec, value });
 
 /** The shop decor behind the guest, see-through until dressed, and the ordinary background over it. */
-function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: Node; ordinaryBg: Node } {
+export function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: Node; ordinaryBg: Node } {
   const wallpaperNode = sprite("wallpaperNode", null, { y: 260, w: 720, h: 760 }, CLEAR);
   wallpaperNode.opacity = 0;
   return {
@@ -53,7 +53,7 @@ function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: N
 }
 
 /** The spoon: full of each broth (0 to 4) and empty (5), empty at first, gently rocking while it waits. */
-function buildSpoon(): Node {
+export function buildSpoon(): Node {
   const faces = [0, 1, 2, 3, 4].map((level) => sprite(`spoon${level}`, EatImage.spoonFull(level), { w: 110, h: 200, active: false }));
   faces.push(sprite(`spoon${EMPTY_SPOON}`, EatImage.spoonEmpty, { w: 110, h: 200 }));
   const spoon = node("spoonNode", { x: -270, y: -300, w: 110, h: 200 }, faces);
@@ -82,7 +82,7 @@ function buildSnackPlate(): Node {
 }
 
 /** The eat-all button: its face, its greyed face and its caption. */
-function buildEatAll(): Node {
+export function buildEatAll(): Node {
   const grey = sprite("Bg2", WidgetImage.buttonGreen, { w: 300, h: 110, active: false });
   grey.getComponent(Sprite)!.grayscale = true;
   const btn = node("eatAllBtn", { y: -530, w: 300, h: 110, active: false }, [
@@ -96,7 +96,7 @@ function buildEatAll(): Node {
 }
 
 /** The talk bubble: its picture stretched to the bubble, and the line. */
-function buildTalkBubble(): Node {
+export function buildTalkBubble(): Node {
   const bg = sprite("bg", WidgetImage.bubble, { w: 120, h: 80 });
   const s = bg.getComponent(Sprite)!;
   s.type = "sliced";
@@ -109,7 +109,7 @@ function buildTalkBubble(): Node {
 }
 
 /** Stars that spring up at the end of the meal. */
-function buildStars(): Node {
+export function buildStars(): Node {
   return node("starNode", { y: 420, active: false }, [
     sprite("star1", EatImage.star, { x: -130, y: -10, w: 96, h: 96 }),
     sprite("star2", EatImage.star, { y: 20, w: 130, h: 130 }),
@@ -118,7 +118,7 @@ function buildStars(): Node {
 }
 
 /** The root's end clip: the stars spring up and sway. */
-function clearClip(): AnimationClip {
+export function clearClip(): AnimationClip {
   return new AnimationClip({
     name: EAT_CLEAR_CLIP,
     durationSec: 1.2,
@@ -130,56 +130,20 @@ function clearClip(): AnimationClip {
   });
 }
 
-/** What every meal screen has: the title, the talk, the spoon, the bowl holder, the hand, the eat-all, the pops. */
-export function buildMealParts() {
+/** What every meal has: the bowl holder on the table, the pop templates, the hand and the title. */
+export function buildTableParts(): { foodNode: Node; iconHeartNo: Node; iconthumbsupNo: Node; handPointerNode: Node; titleNode: Node } {
   const placeholder = node("placeholder", { w: BOWL.size, h: BOWL.size });
   placeholder.setScale(BOWL.scale, BOWL.scale);
   const handPointerNode = buildHandPointer();
   handPointerNode.setPosition(0, BOWL.y);
   handPointerNode.active = false;
   return {
-    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
-    talkTextNode: buildTalkBubble(),
-    spoonNode: buildSpoon(),
     foodNode: node("foodNode", { y: BOWL.y }, [placeholder]),
-    handPointerNode,
-    eatAllBtn: buildEatAll(),
-    inhaleNode: sprite("inhaleNode", EatImage.inhale, { y: 150, w: 300, h: 200, active: false }),
-    starNode: buildStars(),
     iconHeartNo: sprite("iconHeartNo", EatImage.heart, { w: 80, h: 80, active: false }),
     iconthumbsupNo: sprite("iconthumbsupNo", EatImage.thumbsUp, { w: 80, h: 80, active: false }),
+    handPointerNode,
+    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
   };
-}
-
-export type MealParts = ReturnType<typeof buildMealParts>;
-export type MealBackdrop = ReturnType<typeof buildBackdrop>;
-
-/**
- * A meal screen's root, back to front: the backdrop, the eater, the table with the bowl and what
- * stands beside it, the spoon, the titles and the talk, the eat-all and the hand; with the end clip.
- */
-export function buildMealRoot(name: string, parts: MealParts, eater: Node[], besideBowl: Node[] = []): { root: Node; backdrop: MealBackdrop } {
-  const backdrop = buildBackdrop();
-  const root = node(name, { w: 720, h: 1280 }, [
-    backdrop.wallpaperNode,
-    backdrop.curtainNode,
-    backdrop.frameNode,
-    backdrop.ordinaryBg,
-    ...eater,
-    parts.inhaleNode,
-    sprite("table", EatImage.table, { y: -200, w: 720, h: 400 }),
-    parts.foodNode,
-    ...besideBowl,
-    parts.spoonNode,
-    parts.starNode,
-    parts.titleNode,
-    node("pops", { y: GUEST.y + 60 }, [parts.iconHeartNo, parts.iconthumbsupNo]),
-    parts.talkTextNode,
-    parts.eatAllBtn,
-    parts.handPointerNode,
-  ]);
-  root.addComponent(Animation).addClip(clearClip());
-  return { root, backdrop };
 }
 
 /** The customer meal: the guest behind the table, the bowl and the spoon, the snack plate and the talk. */
@@ -187,10 +151,44 @@ export function buildEat(): Node {
   const guestNode = sprite("guestNode", null, { y: GUEST.y, w: GUEST.w, h: GUEST.h });
   guestNode.addComponent(Guest);
   const headNode = node("headNode", { y: MOUTH.y, w: MOUTH.w, h: MOUTH.h });
-  const snackNode = buildSnackPlate();
-  const parts = buildMealParts();
-  const { root, backdrop } = buildMealRoot("Eat", parts, [guestNode, headNode], [snackNode]);
-  Object.assign(root.addComponent(Eat), parts, { guestNode, headNode, snackNode }, backdrop);
+  const { foodNode, iconHeartNo, iconthumbsupNo, handPointerNode, titleNode } = buildTableParts();
+  const parts = {
+    titleNode,
+    talkTextNode: buildTalkBubble(),
+    spoonNode: buildSpoon(),
+    foodNode,
+    guestNode,
+    headNode,
+    handPointerNode,
+    eatAllBtn: buildEatAll(),
+    inhaleNode: sprite("inhaleNode", EatImage.inhale, { y: 150, w: 300, h: 200, active: false }),
+    starNode: buildStars(),
+    iconHeartNo,
+    iconthumbsupNo,
+    snackNode: buildSnackPlate(),
+  };
+  const backdrop = buildBackdrop();
+  const root = node("Eat", { w: 720, h: 1280 }, [
+    backdrop.wallpaperNode,
+    backdrop.curtainNode,
+    backdrop.frameNode,
+    backdrop.ordinaryBg,
+    guestNode,
+    headNode,
+    parts.inhaleNode,
+    sprite("table", EatImage.table, { y: -200, w: 720, h: 400 }),
+    foodNode,
+    parts.snackNode,
+    parts.spoonNode,
+    parts.starNode,
+    parts.titleNode,
+    node("pops", { y: GUEST.y + 60 }, [iconHeartNo, iconthumbsupNo]),
+    parts.talkTextNode,
+    parts.eatAllBtn,
+    handPointerNode,
+  ]);
+  root.addComponent(Animation).addClip(clearClip());
+  Object.assign(root.addComponent(Eat), parts, backdrop);
   return root;
 }
 

@@ -24,7 +24,8 @@ import { UIID } from "../../core/uiid";
 import type { CurrGuestData } from "../curr-guest-data";
 import type { CurrOrderData } from "../curr-order-data";
 import { PERSONAL_DELIVERY_GUESTS } from "../delivery/food-delivery";
-import { EaterFrames } from "../eater/eater-frames";
+import type { EaterFrames } from "../eater/eater-frames";
+import { Guest } from "../eater/guest";
 import { RoleDressing } from "../eater/role-dressing";
 import type { IngredientSelection } from "../ingredient-selection";
 import type { SettlementParams } from "../settlement/settlement";
@@ -145,7 +146,7 @@ export class Eat extends Component {
 
   /** The last bubble sound, with the path it plays under. */
   private bubbleSound = { id: 0, path: "" };
-  private guest: EaterFrames | null = null;
+  protected guest: EaterFrames | null = null;
   private shown = false;
   private eatingAll = false;
   private over = false;
@@ -169,7 +170,7 @@ export class Eat extends Component {
     this.holdMultiTouch();
     this.eatAllBtn?.on(NodeEventType.TOUCH_END, this.eatAll, this);
     this.currGuestData = DataCache.getInstance().getCurrGuestData<CurrGuestData>();
-    this.sayTalk(this.openingLine());
+    this.sayTalk(EatTalk.openingLine(this.guestCode()));
     this.setSpecialGuestBg();
     this.isSnackFood();
   }
@@ -189,7 +190,12 @@ export class Eat extends Component {
       }
     }
     this.scheduleOnce(this.handPointerAni, HAND_DELAY_SEC);
-    this.guest = this.guestNode?.components.find((c): c is EaterFrames => c instanceof EaterFrames) ?? null;
+    this.guest = this.findEater();
+  }
+
+  /** The eater's frame animator. */
+  protected findEater(): EaterFrames | null {
+    return this.guestNode?.getComponent(Guest) ?? null;
   }
 
   override onDisable(): void {
@@ -474,22 +480,16 @@ export class Eat extends Component {
     this.guestNode?.off(AnimationEventType.FINISHED, this.onEndFramesFinished, this);
     this.scheduleOnce(() => {
       if (this.titleNode) this.titleNode.active = false;
-      this.scheduleOnce(() => this.leaveTable(), END.settleSec);
+      this.scheduleOnce(() => this.openSettlement(), END.settleSec);
     }, END.titleSec);
   };
 
-  /** After the meal: the settlement. */
-  protected leaveTable(): void {
+  protected openSettlement(): void {
     const params: SettlementParams = { orderData: this.orderData, ingredients: this.ingredients, snackMoney: this.snackMoney };
     app.gui.open(UIID.Settlement, params);
   }
 
   // ---- the table ----
-
-  /** What the eater says as the bowl is set down. */
-  protected openingLine(): string | undefined {
-    return EatTalk.openingLine(this.guestCode());
-  }
 
   /** The spiciness of the broth the spoon tastes: the one cooked for the order. */
   protected brothSpicy(): number {
@@ -675,7 +675,7 @@ export class Eat extends Component {
     piece.targetOff(this);
   }
 
-  private inMouthBox(point: { x: number; y: number }): boolean {
+  protected inMouthBox(point: { x: number; y: number }): boolean {
     const head = this.headNode;
     if (!head) return false;
     const at = head.getWorldMatrix();
@@ -697,11 +697,11 @@ export class Eat extends Component {
     return this.orderData ?? DataCache.getInstance().getCurrOrderData<CurrOrderData>();
   }
 
-  private isDryPot(): boolean {
+  protected isDryPot(): boolean {
     return this.order()?.currDishMenu === Enum_selectMenu.MaLaXiangGuo;
   }
 
-  private guestCode(): string {
+  protected guestCode(): string {
     return this.currGuestData?.CilentCode ?? "";
   }
 

@@ -1,11 +1,13 @@
+import { Animation } from "../../../engine/animation";
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { sprite } from "../../core/prefab-kit";
+import { node, sprite } from "../../core/prefab-kit";
+import { role } from "../../core/widgets/role";
 import { buildOwnerFigure } from "../../lobby/owner-figure.prefab";
 import { faceAnim } from "../eater/face-anim";
 import { buildBowl } from "../plating.prefab";
-import { buildMealParts, buildMealRoot } from "./eat.prefab";
+import { buildBackdrop, buildEatAll, buildSpoon, buildStars, buildTableParts, buildTalkBubble, clearClip, EatImage } from "./eat.prefab";
 import { RoleFriendEat } from "./role-friend-eat";
 
 export const ROLE_FRIEND_EAT_PREFAB = "gui/Eat/RoleFriendEat";
@@ -33,6 +35,8 @@ function buildTakeOutBowl(): Node {
 export function buildRoleFriendEat(): Node {
   const roleNode = buildOwnerFigure("roleNode", 0, FIGURE.y);
   roleNode.setScale(FIGURE.scale, FIGURE.scale);
+  // The owner sits still to eat, its face frames over its face.
+  roleNode.removeComponent(role);
   const ownFace = roleNode.getChildByPath("rolenode/face");
   if (ownFace) ownFace.active = false;
   const faceNode = sprite("faceNode", null, { y: FACE.y, w: FACE.size, h: FACE.size });
@@ -40,20 +44,54 @@ export function buildRoleFriendEat(): Node {
   const plateNode = buildTakeOutBowl();
   const soupItemNode = sprite("soupItemNode", null, { w: 150, h: 150, active: false }, CLEAR);
   const seasoningNode = sprite("seasoningNode", null, { w: 60, h: 60, active: false }, CLEAR);
-  const parts = buildMealParts();
-  const { root, backdrop } = buildMealRoot("RoleFriendEat", parts, [roleNode, faceNode], [plateNode, soupItemNode, seasoningNode]);
-  // The shop's wall and the table reach past the design area, so no screen shows an edge.
-  root.insertChild(sprite("wallBacking", null, { w: BACKING, h: BACKING }, "#f4e4cc"), 0);
-  root.insertChild(sprite("tableBacking", null, { y: TABLE_FOOT - BACKING / 2, w: BACKING, h: BACKING }, "#b57b45"), 1);
-  Object.assign(root.addComponent(RoleFriendEat), parts, backdrop, {
+  const { foodNode, iconHeartNo, iconthumbsupNo, handPointerNode, titleNode } = buildTableParts();
+  const backdrop = buildBackdrop();
+  const parts = {
+    titleNode,
+    talkTextNode: buildTalkBubble(),
+    spoonNode: buildSpoon(),
+    foodNode,
     faceNode,
+    roleNode,
+    // The face is the eater and its mouth.
     guestNode: faceNode,
     headNode: faceNode,
-    roleNode,
+    handPointerNode,
+    eatAllBtn: buildEatAll(),
+    inhaleNode: sprite("inhaleNode", EatImage.inhale, { y: 150, w: 300, h: 200, active: false }),
+    starNode: buildStars(),
+    iconHeartNo,
+    iconthumbsupNo,
     plateNode,
     soupItemNode,
     seasoningNode,
-  });
+  };
+  const root = node("RoleFriendEat", { w: 720, h: 1280 }, [
+    // The shop's wall and the table reach past the design area, so no screen shows an edge.
+    sprite("wallBacking", null, { w: BACKING, h: BACKING }, "#f4e4cc"),
+    sprite("tableBacking", null, { y: TABLE_FOOT - BACKING / 2, w: BACKING, h: BACKING }, "#b57b45"),
+    backdrop.wallpaperNode,
+    backdrop.curtainNode,
+    backdrop.frameNode,
+    backdrop.ordinaryBg,
+    roleNode,
+    faceNode,
+    parts.inhaleNode,
+    sprite("table", EatImage.table, { y: -200, w: 720, h: 400 }),
+    foodNode,
+    plateNode,
+    soupItemNode,
+    seasoningNode,
+    parts.spoonNode,
+    parts.starNode,
+    titleNode,
+    node("pops", { y: 260 }, [iconHeartNo, iconthumbsupNo]),
+    parts.talkTextNode,
+    parts.eatAllBtn,
+    handPointerNode,
+  ]);
+  root.addComponent(Animation).addClip(clearClip());
+  Object.assign(root.addComponent(RoleFriendEat), parts, backdrop);
   return root;
 }
 

@@ -16,6 +16,8 @@ import type { IngredientRow } from "../../core/table-ingredients";
 import { TransitionManager } from "../../core/transition-manager";
 import { UIID } from "../../core/uiid";
 import { CurrOrderData } from "../curr-order-data";
+import type { EaterFrames } from "../eater/eater-frames";
+import { faceAnim } from "../eater/face-anim";
 import { RoleDressing } from "../eater/role-dressing";
 import { IngredientPicture } from "../ingredient-picture";
 import { randomLocation } from "../plating";
@@ -132,8 +134,13 @@ export class RoleFriendEat extends Eat {
     return EatTalk.takeOutLine(row, this.orderData?.currDishMenu === Enum_selectMenu.MaLaXiangGuo ? this._malaxiangguoReplaceEatSayArr : []);
   }
 
-  protected override openingLine(): string | undefined {
-    return EatTalk.openingLine("");
+  /** The owner has no guest's opening lines of its own. */
+  protected override guestCode(): string {
+    return "";
+  }
+
+  protected override findEater(): EaterFrames | null {
+    return this.faceNode?.getComponent(faceAnim) ?? null;
   }
 
   protected override brothSpicy(): number {
@@ -141,7 +148,7 @@ export class RoleFriendEat extends Eat {
   }
 
   /** The take-out is done with, a friend's gift mail comes in, and the lobby opens with the friend's diamonds due. */
-  protected override leaveTable(): void {
+  protected override openSettlement(): void {
     const account = smc.account;
     account.friendShopOrderData = FriendRecords.FriendShopOrderRecord.defaultValue();
     FriendRecords.FriendShopOrderRecord.save(app.storage, account.friendShopOrderData);
