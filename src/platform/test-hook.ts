@@ -4,7 +4,6 @@ import { find } from "../engine/node";
 import { Label } from "../engine/ui/label";
 import { RichText } from "../engine/ui/rich-text";
 import { view } from "../engine/view";
-import { app } from "../framework/app";
 import type { AppRoot } from "../framework/app-root";
 import { LayerType } from "../framework/ui-config";
 import { designRectToScreen, nodeScreenRect, type ScreenRect } from "./node-screen-rect";
@@ -30,8 +29,6 @@ export interface TestHook {
    */
   watchText(path: string): void;
   texts(path: string): string[];
-  /** Takes one screen away and opens another by their ids, as a control of the game would. */
-  switchScreen(from: number, to: number): void;
   /** Errors thrown in frames, as text. */
   readonly errors: string[];
   /** For the benchmark: `recordFrame()` and `replay(list, ctx?)`. */
@@ -105,10 +102,6 @@ export function installTestHook(
       director.addRealTimeListener(look);
     },
     texts: (path) => [...(watched.get(path) ?? [])],
-    switchScreen(from, to) {
-      if (app.gui.has(from)) app.gui.remove(from, true);
-      app.gui.open(to);
-    },
     errors,
     renderer,
   };

@@ -98,16 +98,11 @@ describe.each([
   });
 
   it("eats the delivered take-out at home and gets a friend's gift mail", async () => {
-    // Back another time: the cart brings the take-out (or the meal opens as the cart would open it).
+    // Back another time: the delivery cart has brought the take-out; it is tapped once it has pulled up.
     await game.page.reload();
     await game.waitFor((g) => g.ready && g.frame > 0);
     await game.screen(LOBBY);
-    const cart = `${LOBBY}/deliveryCartNo`;
-    try {
-      await game.tapUntil(cart, (g, meal) => g.exists(meal), MEAL, { ms: 5000 });
-    } catch {
-      await game.page.evaluate(([from, to]) => window.__game!.switchScreen(from!, to!), [UIID.GameUIMain, UIID.RoleFriendEat]);
-    }
+    await game.tapUntil(`${LOBBY}/shop/deliveryCartNo`, (g, meal) => g.exists(meal), MEAL);
     await game.screen(MEAL);
     await game.waitFor((g, path) => g.exists(path), `${PIECES}/3`);
     await game.frames(30);

@@ -3,9 +3,9 @@ import { input } from "../../src/engine/input";
 import type { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
 import { storedDateText } from "../../src/framework/local-date";
+import { CurrencyType } from "../../src/game/core/currency-type";
 import { GiftSnackData } from "../../src/game/core/gift-snack-data";
 import { smc } from "../../src/game/core/singleton-module";
-import { TransitionManager } from "../../src/game/core/transition-manager";
 import { UIID } from "../../src/game/core/uiid";
 import { FriendRowPart } from "../../src/game/features/friends/friend-interface-view";
 import { mailItemName } from "../../src/game/features/mail/mail-box-view";
@@ -79,9 +79,17 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     r.waitFor(UIID.GameUIMain, "the lobby");
     expect(g.find(LOBBY)!.getComponent(GameUIMain)!.nextTimeThowDeliveryTruck).toBe(true);
 
-    // The cart brings it; the owner eats it at home.
-    TransitionManager.getInstance().switchUI(UIID.GameUIMain, UIID.RoleFriendEat);
+    // The lobby held its cart back on that load; on the next the cart brings the take-out, and the
+    // owner eats it at home.
+    expect(g.find(`${LOBBY}/shop/deliveryCartNo`)!.opacity).toBe(0);
+    r.visitLobby(GOLDHAIR);
+    r.until("the cart pulled up", () => {
+      g.tap(`${LOBBY}/shop/deliveryCartNo`);
+      return g.isOpen(UIID.RoleFriendEat);
+    }, 10);
     r.waitFor(UIID.RoleFriendEat, "the take-out meal");
+    const diamonds = () => g.account.currency[CurrencyType.TypeDiamond]?.num ?? 0;
+    const diamondsBefore = diamonds();
     r.until("the bowl on the table", () => (g.find(`${TAKE_OUT}/foodNode/plateNode/soup/content`)?.children.length ?? 0) === 6);
     for (let n = 0; n < 2; n++) {
       const piece = g.find(`${TAKE_OUT}/foodNode/plateNode/soup/content`)!.children.at(-1)!;
@@ -92,6 +100,8 @@ describe("a friend's take-out, from the friend list to the snack of the next ord
     tap(`${TAKE_OUT}/eatAllBtn`);
     r.until("the lobby again", () => g.isOpen(UIID.GameUIMain) && !input.blocked && !g.isOpen(UIID.RoleFriendEat), 30);
     expect(g.find(LOBBY)!.getComponent(GameUIMain)!.isRoleFriendEatEndgetDiamond).toBe(true);
+    // The friend's diamond for the meal, paid by the lobby.
+    r.until("the friend's diamond", () => diamonds() === diamondsBefore + 1, 5);
     expect(smc.account.friendShopOrderData.dish).toBe(-1);
     const [gift] = smc.account.emailListData.unmaillist;
     expect(gift).toBeDefined();

@@ -181,6 +181,13 @@ describe("a visit to a friend's shop", () => {
     expect(smc.account.visitFriendData.friendSnackData).toMatchObject({ friendData: friend, FriendGiftSnackName: friend.FriendGiftSnackName });
     expect(buttonOn()).toBe(true);
 
+    // Its settings icon opens the settings popup over it.
+    tap(`${SHOP}/safeArea/topBar/setIcon`);
+    game!.advance(0.5);
+    const popup = game!.find(UI)!.children.at(-1)!;
+    expect(popup.name).toBe("mainSet");
+    popup.destroy();
+
     tap(`${SHOP}/safeArea/topBar/onBackBtnClick`);
     game!.advance(3);
     expect(game!.isOpen(UIID.FriendShopUIMain)).toBe(false);

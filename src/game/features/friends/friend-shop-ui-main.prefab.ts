@@ -8,6 +8,7 @@ import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { role } from "../../core/widgets/role";
 import { WidgetKit } from "../../core/widgets/widget-kit";
+import { setIcon } from "../../lobby/settings/set-icon";
 import { FriendOrderCardPart, friendOrderArrival } from "./friend-order-arrival";
 import { FriendShopPart, FriendShopUIMain } from "./friend-shop-ui-main";
 import { aligned, backing, FriendsImage, panel, screenCover, virtualList } from "./screen-kit";
@@ -41,6 +42,13 @@ function buildOrderButton(): Node {
   ]);
   const btn = button("orderBtn", ORDER_BUTTON, { w: 380, h: 130 }, [bell, caption, time]);
   return withAnimation(btn, "beat", "scale", [key(0, { x: 1, y: 1 }), key(0.4, { x: 1.06, y: 1.06 }), key(0.8, { x: 1, y: 1 }), key(1.4, { x: 1, y: 1 })]);
+}
+
+/** The settings icon, which opens the settings popup as the lobby's does. */
+function settingsIcon(): Node {
+  const icon = button("setIcon", SETTINGS_ICON, { w: 92, h: 92 });
+  icon.addComponent(setIcon);
+  return icon;
 }
 
 /** A row of options labelled by language keys, each with its chosen mark. */
@@ -110,7 +118,7 @@ export function buildFriendShopUIMain(): Node {
     node("topBar", { h: 110 }, [
       aligned(button("onBackBtnClick", FriendsImage.back, { w: 96, h: 96 }), { isAlignLeft: true, left: 16 }),
       aligned(WidgetKit.gradeBadge("grade"), { isAlignLeft: true, left: 130 }),
-      aligned(button("setIcon", SETTINGS_ICON, { w: 92, h: 92 }), { isAlignRight: true, right: 16 }),
+      aligned(settingsIcon(), { isAlignRight: true, right: 16 }),
     ]),
     { isAlignTop: true, top: 12, isAlignLeft: true, isAlignRight: true },
   );
