@@ -522,10 +522,25 @@ export class Node extends EventTarget {
     return new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY);
   }
 
-  /** Whether a scene-space point lies inside this node's content rectangle. */
+  /**
+   * Extra reach of touches past the content rectangle, left and right and above and below, in the
+   * node's own units: a small control takes a finger-sized touch without being drawn larger.
+   */
+  touchMarginX = 0;
+  touchMarginY = 0;
+
+  /** The same touch margin on every side. */
+  set touchMargin(m: number) {
+    this.touchMarginX = this.touchMarginY = m;
+  }
+
+  /** Whether a scene-space point lies inside this node's content rectangle, widened by its touch margins. */
   hitTest(world: { x: number; y: number }): boolean {
     const p = this.convertToNodeSpaceAR(world);
-    return this.getContentRect().contains(p.x, p.y);
+    const r = this.getContentRect();
+    const mx = this.touchMarginX;
+    const my = this.touchMarginY;
+    return p.x >= r.x - mx && p.x <= r.x + r.width + mx && p.y >= r.y - my && p.y <= r.y + r.height + my;
   }
 
   /** @internal Runs the listeners of one phase of a dispatched event. */

@@ -2,16 +2,33 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openGame, type GamePage } from "./support/game-page";
 import { KitchenPath as K, RETURNING_PLAYER, feedAll, slideAcross, slotOf } from "./support/kitchen-road";
 
+const PURCHASE = "root/gui/LayerUI/payIngredients_node";
+
+/** A returning player who has not bought the cabbage yet, so its slot shows the buy strip. */
+const PLAYER = { ...RETURNING_PLAYER, "1_hasIngredient": JSON.stringify(["1", "2", "4", "5", "6"]) };
+
 /**
  * One whole order played the way a player plays it, with mouse presses, holds and drags only: from
- * the lobby's take-order button through the kitchen to the bill and back to the lobby.
+ * the lobby's take-order button through the kitchen to the bill and back to the lobby; on a tall
+ * phone and on a tablet, each screen reaching every edge, the small controls taking a finger just
+ * past their pictures.
  */
-describe("one whole order, from the lobby to the settlement and back", () => {
+describe.each([
+  { width: 390, height: 844, tag: "" },
+  { width: 768, height: 1024, tag: "-768x1024" },
+])("one whole order at $width × $height, from the lobby to the settlement and back", ({ width, height, tag }) => {
   let game: GamePage;
   let coinsBefore = 0;
   let spicy = 0;
   beforeAll(async () => {
-    game = await openGame({ width: 390, height: 844, deviceScaleFactor: 2, storage: RETURNING_PLAYER });
+    game = await openGame({ width, height, deviceScaleFactor: 2, storage: PLAYER });
+    // Every picture taken also checks that the screen reaches the top and bottom edges.
+    const shoot = game.shot.bind(game);
+    game.shot = async (name) => {
+      const path = await shoot(`${name}${tag}`);
+      expect(await game.edgeBands(), `${name}: rows of the page's colour at the edges`).toBeLessThan(0.02);
+      return path;
+    };
   });
   afterAll(() => game?.close());
 
@@ -33,6 +50,19 @@ describe("one whole order, from the lobby to the settlement and back", () => {
     await game.shot("order-03-fridge");
     const tofu = await slotOf(game, "1");
     const noodles = await slotOf(game, "2");
+    // Plus and minus take a touch just past their pictures (on the side of the count between them).
+    await game.tapBeyond(`${tofu}/addBtnNode/yes`, "left");
+    await game.waitFor((g, p) => g.text(p) === "1", K.unitCount);
+    await game.tapBeyond(`${tofu}/reduceBtn/yes`, "right");
+    await game.waitFor((g, p) => g.text(p) === "0", K.unitCount);
+    // So does the buy strip under a slot not bought yet: it opens the purchase popup, which the shade closes.
+    const cabbage = await slotOf(game, "3");
+    await game.tapBeyond(`${cabbage}/foolerNode`, "bottom");
+    await game.waitFor((g, p) => g.active(p), PURCHASE);
+    await game.frames(20);
+    await game.shot("order-03-purchase");
+    await game.drag({ x: 8, y: 8 }, { x: 8, y: 8 }, 1);
+    await game.waitFor((g, p) => !g.exists(p), PURCHASE);
     for (const slot of [tofu, noodles, noodles]) {
       await game.tap(`${slot}/addBtnNode/yes`);
       await game.frames(20);
@@ -44,7 +74,8 @@ describe("one whole order, from the lobby to the settlement and back", () => {
 
   it("washes the bowl under the running tap", async () => {
     await game.shot("order-05-washing");
-    await game.tap(K.waterTap);
+    // The thin lever takes a touch just past its side.
+    await game.tapBeyond(K.waterTap, "left");
     await game.holdUntil(K.washBowl, (g, next) => g.active(next), K.washDone, 20_000);
     await game.shot("order-06-washed");
     await game.tap(K.washDone);
@@ -99,6 +130,11 @@ describe("one whole order, from the lobby to the settlement and back", () => {
       await game.tapUntil(K.discoveryOk, (g, ok) => !g.exists(ok), K.discoveryOk, { ms: 20_000 });
     }
     await game.frames(60);
+    // The heart and the thumbs-up take a touch just above them.
+    for (const icon of ["heartNo", "thumbsupNo"]) {
+      await game.tapBeyond(`${K.settlement}/commentNode/reactions/${icon}`, "top");
+      await game.waitFor((g, p) => g.exists(p), `${K.settlement}/commentNode/${icon}Copy`);
+    }
     await game.shot("order-17-settlement-bill");
     await game.tapUntil(K.settle, (g, lobby) => g.exists(lobby), K.lobby, { ms: 20_000 });
     await game.screen(K.lobby);

@@ -88,6 +88,16 @@ describe("hit-testing", () => {
     expect(press(x, y)?.name).toBe(hit);
   });
 
+  it("a touch margin widens where a node takes touches, scaled with the node, and nowhere else", () => {
+    const small = listen(box("small", scene, 600, 600, 40, 40));
+    small.setScale(0.5, 0.5);
+    small.touchMargin = 20;
+    // Drawn 20 wide (590..610); the margin of 20 own units reaches 10 more on each side.
+    expect(press(618, 600)?.name).toBe("small");
+    expect(press(600, 582)?.name).toBe("small");
+    expect(press(622, 600)).toBeNull();
+  });
+
   it("a disabled mask clips nothing", () => {
     const clip = box("clip", scene, 100, 100, 400, 400);
     clip.addComponent(CircleClip).enabled = false;

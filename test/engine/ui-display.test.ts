@@ -10,6 +10,7 @@ import { Layout } from "../../src/engine/ui/layout";
 import { Mask } from "../../src/engine/ui/mask";
 import { ProgressBar } from "../../src/engine/ui/progress-bar";
 import { SafeArea } from "../../src/engine/ui/safe-area";
+import { CoverView } from "../../src/engine/ui/cover-view";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { UIOpacity } from "../../src/engine/ui/ui-opacity";
 import { Widget } from "../../src/engine/ui/widget";
@@ -423,6 +424,38 @@ describe("view and safe area", () => {
     view.setFrameSize(Number.NaN, 780);
     expect(changes).toBe(1);
     expect(view.frameWidth).toBe(360);
+  });
+
+  it("covers the visible screen with a background, evenly scaled, on a tall phone and a wide tablet", () => {
+    const root = box(720, 1280, 360, 640, scene, "root");
+    const bg = box(720, 1280, 0, 0, root, "bg");
+    bg.addComponent(CoverView);
+    for (const [w, h] of [[390, 844], [768, 1024], [450, 800]] as const) {
+      view.setFrameSize(w, h);
+      const v = view.visibleRect;
+      const drawn = bg.getBoundingBoxToWorld();
+      expect(bg.scaleX).toBeCloseTo(bg.scaleY, 9);
+      expect(drawn.x).toBeLessThanOrEqual(v.x + 1e-6);
+      expect(drawn.y).toBeLessThanOrEqual(v.y + 1e-6);
+      expect(drawn.x + drawn.width).toBeGreaterThanOrEqual(v.x + v.width - 1e-6);
+      expect(drawn.y + drawn.height).toBeGreaterThanOrEqual(v.y + v.height - 1e-6);
+      expect(Math.min(drawn.width - v.width, drawn.height - v.height)).toBeCloseTo(0, 6);
+    }
+  });
+
+  it("keeps an edge control at the safe area's edge, following the screen", () => {
+    const root = box(720, 1280, 360, 640, scene, "root");
+    const bar = box(720, 140, 0, 560, root, "bar");
+    const w = bar.addComponent(Widget);
+    w.toSafeArea = true;
+    w.isAlignTop = true;
+    w.top = 10;
+    view.setFrameSize(390, 844, { top: 20 });
+    const top = () => bar.getBoundingBoxToWorld().y + 140;
+    const safeTop = () => view.safeRect.y + view.safeRect.height;
+    expect(top()).toBeCloseTo(safeTop() - 10, 6);
+    view.setFrameSize(450, 800);
+    expect(top()).toBeCloseTo(1280 - 10, 6);
   });
 
   it("fits its node over the safe area, and again after the view changes", () => {

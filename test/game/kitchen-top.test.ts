@@ -89,6 +89,29 @@ describe("the kitchen's ingredient choice, first version", () => {
 });
 
 describe("the pause popup", () => {
+  it("opens once for two taps in one frame, again once closed, and its restart works", async () => {
+    await kitchen();
+    const popups = () => game!.find(UI)!.children.filter((n) => n.name === POPUP.split("/").at(-1));
+    // Both taps land before the prefab arrives a frame later.
+    game!.tap(`${TOP}/pauseBtn`);
+    game!.tap(`${TOP}/pauseBtn`);
+    game!.frames(3);
+    expect(popups()).toHaveLength(1);
+    game!.tap(`${TOP}/pauseBtn`);
+    game!.frames(3);
+    expect(popups()).toHaveLength(1);
+
+    expect(game!.tap(`${PANEL}/closeBtnNode`)).toBe(true);
+    expect(popups()).toHaveLength(0);
+    pause();
+    expect(popups()).toHaveLength(1);
+    expect(game!.tap(`${PANEL}/aginBtn`)).toBe(true);
+    game!.advance(3);
+    expect(popups()).toHaveLength(0);
+    expect(director.paused).toBe(false);
+    expect(game!.isOpen(UIID.ChooseIngredients)).toBe(true);
+  });
+
   it("stands the engine still over the kitchen, while touches, plain timers and music go on", async () => {
     await kitchen();
     const mover = new Node("mover");

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function lobby(storage: Record<string, string> = {}): Promise<TestGame> {
-  game = await createTestGame({ storage: { "1_isFirst": "false", ...storage } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...storage } });
   return game;
 }
 
@@ -289,7 +289,7 @@ describe("handPointer", () => {
 
 describe("grade", () => {
   it("shows the shop level at every showing, and a tap opens the level details", async () => {
-    const g = await lobby({ "1_ShopLevel": "3" });
+    const g = await lobby({ "1_ShopLevel": "3", "1_isFirstNewDish": "false" });
     const open = vi.spyOn(g.app.gui, "open").mockImplementation(() => {});
     const n = show(g, WidgetKit.gradeBadge("grade"));
     expect(text(n, "text")).toBe("等级3");

@@ -1,8 +1,6 @@
 import { Component, registerComponent } from "../component";
-import { Vec2 } from "../math";
 import { View, view } from "../view";
-
-const corner = new Vec2();
+import { rectInSpace } from "./rect-in-space";
 
 /**
  * Fits its node over the screen's safe area (the visible area less notches and system bars), so
@@ -30,20 +28,9 @@ export class SafeArea extends Component {
     this._dirty = false;
     const node = this.node;
     const safe = view.safeRect;
-    const parent = node.parent;
-    let l = safe.x;
-    let b = safe.y;
-    let r = safe.x + safe.width;
-    let t = safe.y + safe.height;
-    if (parent) {
-      const p0 = parent.convertToNodeSpaceAR(corner.set(l, b), corner);
-      [l, b] = [p0.x, p0.y];
-      const p1 = parent.convertToNodeSpaceAR(corner.set(r, t), corner);
-      [r, t] = [p1.x, p1.y];
-      if (!Number.isFinite(l + b + r + t)) return;
-      if (r < l) [l, r] = [r, l];
-      if (t < b) [b, t] = [t, b];
-    }
+    const edges = rectInSpace(node.parent, safe.x, safe.y, safe.width, safe.height);
+    if (!edges) return;
+    const { l, b, r, t } = edges;
     const sx = Math.abs(node.scaleX);
     const sy = Math.abs(node.scaleY);
     if (sx === 0 || sy === 0) return;

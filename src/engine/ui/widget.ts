@@ -1,6 +1,8 @@
 import { Component, registerComponent } from "../component";
 import { Node, NodeEventType } from "../node";
 import { Vec2 } from "../math";
+import { View, view } from "../view";
+import { rectInSpace } from "./rect-in-space";
 
 /**
  * "once": when enabled; "on-resize": when enabled and whenever the target or the node changes size
@@ -16,7 +18,8 @@ const corner = new Vec2();
  * both edges of an axis on, the node stretches between them. The centre switches place the node's
  * centre at that offset from the target's centre. An offset is in design units, or a fraction of the
  * target's size when its `isAbsolute...` flag is off. The node's scale counts; the target is taken
- * to be unrotated.
+ * to be unrotated. With `toSafeArea` on, the target is the screen's safe area (the visible screen less
+ * notches and bars), followed when the screen changes, so edge controls sit at the visible edges.
  */
 export class Widget extends Component {
   isAlignTop = false;
@@ -38,9 +41,11 @@ export class Widget extends Component {
   isAbsoluteHorizontalCenter = true;
   isAbsoluteVerticalCenter = true;
   private _target: Node | null = null;
+  private _toSafeArea = false;
   private _alignMode: WidgetAlignMode = "on-resize";
   private _aligning = false;
   private _watched: Node[] = [];
+  private _watchingView = false;
 
   /** The node to align to; null: the parent. */
   get target(): Node | null {
@@ -49,6 +54,16 @@ export class Widget extends Component {
   set target(node: Node | null) {
     if (node === this._target) return;
     this._target = node;
+    this.rewatch();
+  }
+
+  /** Aligns to the screen's safe area instead of a node. */
+  get toSafeArea(): boolean {
+    return this._toSafeArea;
+  }
+  set toSafeArea(on: boolean) {
+    if (on === this._toSafeArea) return;
+    this._toSafeArea = on;
     this.rewatch();
   }
 
@@ -77,8 +92,8 @@ export class Widget extends Component {
   /** Aligns the node now. */
   updateAlignment(): void {
     const node = this.node;
-    const target = this._target ?? node.parent;
-    if (!target || this._aligning) return;
+    const target = this._toSafeArea ? null : (this._target ?? node.parent);
+    if ((!target && !this._toSafeArea) || this._aligning) return;
     this._aligning = true;
     try {
       this.align(node, target);
@@ -87,16 +102,22 @@ export class Widget extends Component {
     }
   }
 
-  private align(node: Node, target: Node): void {
+  private align(node: Node, target: Node | null): void {
     // The target's rectangle in the space of the node's parent.
     let l: number, r: number, b: number, t: number;
-    const rect = target.getContentRect();
-    if (target === node.parent) {
+    if (!target) {
+      const safe = view.safeRect;
+      const edges = rectInSpace(node.parent, safe.x, safe.y, safe.width, safe.height);
+      if (!edges) return;
+      ({ l, b, r, t } = edges);
+    } else if (target === node.parent) {
+      const rect = target.getContentRect();
       l = rect.x;
       b = rect.y;
       r = rect.x + rect.width;
       t = rect.y + rect.height;
     } else {
+      const rect = target.getContentRect();
       const space = node.parent;
       const toParent = (x: number, y: number) => {
         const w = target.convertToWorldSpaceAR({ x, y }, corner);
@@ -158,7 +179,11 @@ export class Widget extends Component {
   private rewatch(): void {
     this.unwatchAll();
     if (this._alignMode !== "on-resize" || !this.enabledInHierarchy) return;
-    const target = this._target ?? this.node.parent;
+    if (this._toSafeArea) {
+      view.on(View.RESIZE, this.updateAlignment, this);
+      this._watchingView = true;
+    }
+    const target = this._toSafeArea ? null : (this._target ?? this.node.parent);
     for (const n of target ? [this.node, target] : [this.node]) {
       n.on(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
       n.on(NodeEventType.ANCHOR_CHANGED, this.updateAlignment, this);
@@ -167,6 +192,8 @@ export class Widget extends Component {
   }
 
   private unwatchAll(): void {
+    if (this._watchingView) view.off(View.RESIZE, this.updateAlignment, this);
+    this._watchingView = false;
     for (const n of this._watched) {
       n.off(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
       n.off(NodeEventType.ANCHOR_CHANGED, this.updateAlignment, this);

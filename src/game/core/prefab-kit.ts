@@ -5,8 +5,10 @@ import { log } from "../../engine/log";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Button } from "../../engine/ui/button";
+import { CoverView } from "../../engine/ui/cover-view";
 import { Label, type HorizontalTextAlign, type LabelOverflow } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
+import { Widget } from "../../engine/ui/widget";
 import { app } from "../../framework/app";
 import { LanguageLabel } from "../../framework/language-label";
 
@@ -99,5 +101,30 @@ export function button(name: string, path: string | null, place: Place = {}, chi
   const b = n.addComponent(Button);
   b.transition = "scale";
   for (const c of children) n.addChild(c);
+  return n;
+}
+
+/** A screen's background or shade, scaled to cover the whole visible screen however tall or wide. */
+export function cover(n: Node): Node {
+  n.addComponent(CoverView);
+  return n;
+}
+
+/** Which edges of the screen's safe area a control keeps to, at these distances. */
+export interface EdgePlace {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+/** Keeps a control at the visible edges of the screen (inside its safe area) however tall or wide it is. */
+export function atEdges(n: Node, edges: EdgePlace): Node {
+  const w = n.addComponent(Widget);
+  w.toSafeArea = true;
+  if (edges.top !== undefined) [w.isAlignTop, w.top] = [true, edges.top];
+  if (edges.bottom !== undefined) [w.isAlignBottom, w.bottom] = [true, edges.bottom];
+  if (edges.left !== undefined) [w.isAlignLeft, w.left] = [true, edges.left];
+  if (edges.right !== undefined) [w.isAlignRight, w.right] = [true, edges.right];
   return n;
 }

@@ -6,7 +6,7 @@ import { Mask } from "../../engine/ui/mask";
 import { ScrollView } from "../../engine/ui/scroll-view";
 import { Sprite } from "../../engine/ui/sprite";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
+import { atEdges, button, cover, label, langLabel, node, sprite } from "../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
 import { Btn } from "../lobby/beginner/btn";
 import { bowl } from "./bowl";
@@ -47,7 +47,7 @@ function orderNote(): { note: Node; orderMessage: Node; orderSpicy: Node; orderQ
   const orderMessage = langLabel("message", "", { x: 20, y: 24, w: 350, h: 52 }, { fontSize: 28, color: INK, overflow: "shrink" });
   const orderSpicy = langLabel("spicy", "", { x: -96, y: -30, w: 180, h: 40 }, { fontSize: 26, color: "#c0392b", bold: true });
   const orderQuantity = langLabel("quantity", "", { x: 96, y: -30, w: 180, h: 40 }, { fontSize: 26, color: "#b5651d", bold: true });
-  const note = withChildren(sprite("order", ChooseIngredientsImage.orderNote, { y: 560, w: 420, h: 130 }), [orderMessage, orderSpicy, orderQuantity]);
+  const note = atEdges(withChildren(sprite("order", ChooseIngredientsImage.orderNote, { y: 560, w: 420, h: 130 }), [orderMessage, orderSpicy, orderQuantity]), { top: 15 });
   return { note, orderMessage, orderSpicy, orderQuantity };
 }
 
@@ -104,7 +104,7 @@ function talkPanel(): { panel: Node; okBtn: Node } {
     label("Label", "", { w: 200, h: 60 }, { fontSize: 36, color: "#ffffff", bold: true }),
   ]);
   Object.assign(okBtn.addComponent(Btn), { bubble });
-  const panel = withChildren(sprite("dialogNo", null, { w: 720, h: 1280, active: false }, "#00000066"), [bubble, okBtn]);
+  const panel = withChildren(cover(sprite("dialogNo", null, { w: 720, h: 1280, active: false }, "#00000066")), [bubble, okBtn]);
   panel.addComponent(BlockInputEvents);
   return { panel, okBtn };
 }
@@ -133,7 +133,7 @@ export function buildChooseIngredients(): Node {
   const { panel: dialogNo, okBtn: dialogOkBtnNo } = talkPanel();
 
   const root = node("ChooseIngredients", { w: 720, h: 1280 }, [
-    sprite("bg", KitchenImage.wall, { w: 720, h: 1280 }),
+    cover(sprite("bg", KitchenImage.wall, { w: 720, h: 1280 })),
     content,
     note,
     topNode,

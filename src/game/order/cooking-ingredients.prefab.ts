@@ -3,7 +3,7 @@ import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
 import { Layout } from "../../engine/ui/layout";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { langLabel, node, sprite } from "../core/prefab-kit";
+import { cover, langLabel, node, sprite } from "../core/prefab-kit";
 import { buildHandPointer } from "../core/widgets/hand-pointer.prefab";
 import { WidgetKit } from "../core/widgets/widget-kit";
 import { CookingIngredients, MAX_SPICY, SAUCE_POUR_CLIP } from "./cooking-ingredients";
@@ -160,7 +160,7 @@ export function buildCookingIngredients(): Node {
   const spicy = buildSpicyPanel();
 
   const root = node("CookingIngredients", { w: 720, h: 1280 }, [
-    sprite("bg", KitchenImage.wall, { w: 720, h: 1280 }),
+    cover(sprite("bg", KitchenImage.wall, { w: 720, h: 1280 })),
     sprite("stove", CookingImage.stove, { y: POT_Y - 250, w: 560, h: 200 }),
     fire,
     potNode,

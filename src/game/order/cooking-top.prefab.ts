@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/node";
-import { button, node } from "../core/prefab-kit";
+import { atEdges, button, node } from "../core/prefab-kit";
 import { cookingTop } from "./cooking-top";
 
 /** The top bar's buttons. */
@@ -12,7 +12,7 @@ export const CookingTopImage = {
 export function buildCookingTop(): Node {
   const pauseBtn = button("pauseBtn", CookingTopImage.pause, { x: -290, w: 112, h: 112 });
   const orderBtn = button("orderBtn", CookingTopImage.order, { x: 290, w: 112, h: 112 });
-  const root = node("cookingTop", { y: 560, w: 720, h: 140 }, [pauseBtn, orderBtn]);
+  const root = atEdges(node("cookingTop", { y: 560, w: 720, h: 140 }, [pauseBtn, orderBtn]), { top: 10 });
   const bar = root.addComponent(cookingTop);
   bar.pauseBtn = pauseBtn;
   bar.orderBtn = orderBtn;

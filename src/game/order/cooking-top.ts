@@ -1,9 +1,9 @@
 import { Component, registerComponent } from "../../engine/component";
-import { log } from "../../engine/log";
 import { type Node, NodeEventType } from "../../engine/node";
 import { app } from "../../framework/app";
 import { LayerType } from "../../framework/ui-config";
 import { Enum_Prefabs } from "../core/enum-prefabs";
+import { PopupGate } from "../core/popup-gate";
 import type { CurrOrderData } from "./curr-order-data";
 
 /** What the top bar asks of the order-tip popup's component. */
@@ -21,6 +21,9 @@ export class cookingTop extends Component {
 
   /** The order being cooked, for the order tip; absent until `init`. */
   private order: CurrOrderData | undefined;
+  /** Each popup of the bar exists once: a tap while it loads or shows opens nothing. */
+  private readonly pauseGate = new PopupGate();
+  private readonly orderTipGate = new PopupGate();
 
   /** Keeps the order for the order tip. */
   init(order: CurrOrderData | undefined): void {
@@ -38,21 +41,18 @@ export class cookingTop extends Component {
   }
 
   openPause(): void {
-    this.openPopup(Enum_Prefabs.makeFoodPause);
+    this.pauseGate.open(Enum_Prefabs.makeFoodPause, () => this.popupParent());
   }
 
   openOrderTip(): void {
-    this.openPopup(Enum_Prefabs.orderTip, (popup) => popup.getComponent<Component & OrderTipComponent>("orderTip")?.init?.(this.order));
+    this.orderTipGate.open(Enum_Prefabs.orderTip, () => this.popupParent(), (popup) =>
+      popup.getComponent<Component & OrderTipComponent>("orderTip")?.init?.(this.order),
+    );
   }
 
-  /** Makes the popup and puts it on the UI layer, unless the bar has gone meanwhile. */
-  private openPopup(path: string, setUp?: (popup: Node) => void): void {
-    app.res.loadPrefab(path, (error, popup) => {
-      if (!popup) return log.warn(`popup "${path}" could not be made:`, error?.message);
-      if (!this.isValid) return popup.destroy();
-      setUp?.(popup);
-      app.gui.layer(LayerType.UI).addChild(popup);
-    });
+  /** The UI layer, while the bar is still there. */
+  private popupParent(): Node | null {
+    return this.isValid ? app.gui.layer(LayerType.UI) : null;
   }
 }
 registerComponent("cookingTop", cookingTop);

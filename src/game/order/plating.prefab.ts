@@ -3,7 +3,7 @@ import { AnimationClip } from "../../engine/animation-clip";
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { button, langLabel, node, sprite } from "../core/prefab-kit";
+import { button, cover, langLabel, node, sprite } from "../core/prefab-kit";
 import { buildHandPointer } from "../core/widgets/hand-pointer.prefab";
 import { PACKING_CLIP, Plating, STEAM_CLIP } from "./plating";
 
@@ -102,7 +102,7 @@ export function buildPlating(): Node {
   ]);
 
   const root = node("Plating", { w: 720, h: 1280 }, [
-    sprite("bg", null, { w: 720, h: 1280 }, "#f6e0bd"),
+    cover(sprite("bg", null, { w: 720, h: 1280 }, "#f6e0bd")),
     sprite("counter", null, { y: -340, w: 720, h: 600 }, "#d9a066"),
     title,
     bowl,

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
 import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { node, sprite } from "../core/prefab-kit";
+import { atEdges, cover, node, sprite } from "../core/prefab-kit";
 import { buildHandPointer } from "../core/widgets/hand-pointer.prefab";
 import { WidgetKit } from "../core/widgets/widget-kit";
 import { KitchenClips } from "./cooking/kitchen-clips";
@@ -35,6 +35,8 @@ export function buildWashIngredients(): Node {
   // The lever turns about its foot, on top of the faucet's riser.
   const handle = sprite("watertaphandle", WashImage.handle, { x: 140, y: FAUCET_Y + 62, w: 60, h: 120, ax: 0.5, ay: 0.12 });
   KitchenClips.attach(handle, [KitchenClips.wobble("hint", -18, 1.2)], true);
+  // The thin lever takes a finger-sized touch.
+  handle.touchMargin = 14;
   const tapwater = sprite("tapwater", WashImage.tapWater, { x: -92, y: FAUCET_Y - 200, w: 70, h: 300, active: false });
   KitchenClips.attach(tapwater, [KitchenClips.pulse("run", 1.04, 0.4)], true);
   const faucetHandPointer = buildHandPointer();
@@ -59,13 +61,13 @@ export function buildWashIngredients(): Node {
   KitchenClips.attach(washEndStar, [KitchenClips.pulse("shine", 1.2, 0.8)], true);
   const washProgress = sprite("washProgress", KitchenImage.panel, { y: -510, w: 520, h: 80, active: false });
   washProgress.addChild(buildKitchenBar("ProgressBar", {}));
-  const goNextUIBtn = WidgetKit.generalButton("goNextUIBtn", KitchenImage.next, "wash_go_to_cook", { y: -575, w: 300, h: 96 });
+  const goNextUIBtn = atEdges(WidgetKit.generalButton("goNextUIBtn", KitchenImage.next, "wash_go_to_cook", { y: -575, w: 300, h: 96 }), { bottom: 17 });
   goNextUIBtn.active = false;
   const cookingTop = buildCookingTop();
   const tipText = buildKitchenTip(455);
 
   const root = node("WashIngredients", { w: 720, h: 1280 }, [
-    sprite("bg", KitchenImage.wall, { w: 720, h: 1280 }),
+    cover(sprite("bg", KitchenImage.wall, { w: 720, h: 1280 })),
     sprite("faucet", WashImage.faucet, { x: 20, y: FAUCET_Y, w: 360, h: 200 }),
     tapwater,
     washBowl,

@@ -165,6 +165,37 @@ export class GamePage {
     await this.waitFor((g, until) => g.frame >= until, start + n);
   }
 
+  /** A press and release `px` CSS pixels beyond one edge of the node's drawn bounds, midway along it. */
+  async tapBeyond(path: string, edge: "left" | "right" | "top" | "bottom", px = 3): Promise<void> {
+    const r = await this.rect(path);
+    const x = edge === "left" ? r.x - px : edge === "right" ? r.x + r.width + px : r.x + r.width / 2;
+    const y = edge === "top" ? r.y - px : edge === "bottom" ? r.y + r.height + px : r.y + r.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.up();
+  }
+
+  /**
+   * The share of the canvas's first and last rows of pixels that show the page's own colour behind the
+   * game (#14100e): a band where the screen does not reach the edge.
+   */
+  edgeBands(): Promise<number> {
+    return this.page.evaluate(() => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d")!;
+      const rows = [ctx.getImageData(0, 0, canvas.width, 1).data, ctx.getImageData(0, canvas.height - 1, canvas.width, 1).data];
+      let page = 0;
+      let all = 0;
+      for (const row of rows) {
+        for (let i = 0; i < row.length; i += 4) {
+          all++;
+          if (Math.abs(row[i]! - 0x14) <= 3 && Math.abs(row[i + 1]! - 0x10) <= 3 && Math.abs(row[i + 2]! - 0x0e) <= 3) page++;
+        }
+      }
+      return page / all;
+    });
+  }
+
   /** A raw localStorage entry of the page (user prefix included), or null. */
   stored(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(k), key);

@@ -5,7 +5,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { VMLabel } from "../../../framework/vm-label";
 import { VMParent } from "../../../framework/vm-parent";
 import { VMProgress } from "../../../framework/vm-progress";
-import { label, node, sprite } from "../prefab-kit";
+import { cover, label, node, sprite } from "../prefab-kit";
 import { LOADING_BUNDLE, LoadingViewComp } from "./loading-view-comp";
 
 /** The loading screen's prefab path, in the loading bundle. */
@@ -35,7 +35,7 @@ function bound(n: Node, vm: VMLabel, paths: string[], template = ""): Node {
 
 /** A warm backdrop with the steaming-bowl logo, and at the bottom the bar, its percentage and the prompt. */
 export function buildLoading(): Node {
-  const bg = sprite("bg", null, { w: 720, h: 1280 }, "#f6c28b");
+  const bg = cover(sprite("bg", null, { w: 720, h: 1280 }, "#f6c28b"));
   const logo = sprite("logo", null, { y: 180, w: 360, h: 360 }, "#00000000");
   const bottom = sprite("bottom", null, { y: -490, w: 720, h: 300 }, "#9c4f25");
 

@@ -6,7 +6,7 @@ import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Button } from "../../../engine/ui/button";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { CartAnim } from "./cart-anim";
 import { payIngredients } from "./pay-ingredients";
@@ -81,7 +81,7 @@ function cartAnimNode(): Node {
  * with the ingredient, its state and the buy button, and the purchase-complete node.
  */
 export function buildPayIngredients(): Node {
-  const bg = sprite("bg", null, { w: 720, h: 1280 }, SHADE);
+  const bg = cover(sprite("bg", null, { w: 720, h: 1280 }, SHADE));
   const notesNode = WidgetKit.coinCounter("notesNode", { y: 560 });
   const diamondNode = WidgetKit.diamondCounter("diamondNode", { y: 560 });
   const iconNode = sprite("iconNode", null, { y: 200, w: 400, h: 400 }, CLEAR);

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { buildOwnerFigure } from "../../lobby/owner-figure.prefab";
 import { faceAnim } from "../eater/face-anim";
 import { CartClips } from "./cart-clips";
@@ -45,7 +45,7 @@ function buildServing(): { easterEggNo: Node; easterEggTitle: Node; roleNode: No
   easterEggTitle.opacity = 0;
   const infoLabel = label("infoLabel", "", { y: -520 }, { fontSize: 36, color: INK });
   const easterEggNo = node("easterEggNo", { w: 720, h: 1280 }, [
-    sprite("bg", FoodDeliveryImage.shop, { w: 720, h: 1280 }),
+    cover(sprite("bg", FoodDeliveryImage.shop, { w: 720, h: 1280 })),
     easterEggTitle,
     roleNode,
     infoLabel,
@@ -60,7 +60,7 @@ export function buildFoodDelivery(): Node {
   const content = buildContent();
   const serving = buildServing();
   const root = node("FoodDelivery", { w: 720, h: 1280 }, [
-    sprite("bg", FoodDeliveryImage.street, { w: 720, h: 1280 }),
+    cover(sprite("bg", FoodDeliveryImage.street, { w: 720, h: 1280 })),
     content.contentNo,
     serving.easterEggNo,
   ]);

@@ -4,7 +4,7 @@ import type { Node } from "../../../engine/node";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Button } from "../../../engine/ui/button";
 import { Mask } from "../../../engine/ui/mask";
-import { button, label, node, sprite } from "../../core/prefab-kit";
+import { button, cover as coverScreen, label, node, sprite } from "../../core/prefab-kit";
 import { SpecialCustomer } from "./special-customer";
 
 /** The discovery popup's images. */
@@ -72,7 +72,7 @@ export function buildSpecialCustomer(): Node {
   content.getChildByName("tipNo")!.addChild(label("text", "", { w: 520, h: 44 }, { fontSize: 28, color: "#c0561e" }));
 
   const root = node(SPECIAL_CUSTOMER_NODE, { w: 720, h: 1280, active: false }, [
-    sprite("shade", null, { w: 720, h: 1280 }, "#1a0c05b3"),
+    coverScreen(sprite("shade", null, { w: 720, h: 1280 }, "#1a0c05b3")),
     content,
   ]);
   root.addComponent(BlockInputEvents);

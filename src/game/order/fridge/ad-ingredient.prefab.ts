@@ -3,7 +3,7 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { adIngredient } from "./ad-ingredient";
 
@@ -21,7 +21,7 @@ const INK = "#5a2a12";
  * ingredient, two lines about it and the watch-ad button.
  */
 export function buildAdIngredient(): Node {
-  const bgNo = sprite("bgNo", null, { w: 720, h: 1280 }, SHADE);
+  const bgNo = cover(sprite("bgNo", null, { w: 720, h: 1280 }, SHADE));
   const notesNode = WidgetKit.coinCounter("notesNode", { x: -130, y: 560 });
   const diamondNode = WidgetKit.diamondCounter("diamondNode", { x: 130, y: 560 });
   const iconNode = sprite("iconNode", null, { y: 170, w: 400, h: 400 }, CLEAR);

@@ -29,6 +29,12 @@ export const SHELF_SLOT_HEIGHT = 600;
 const CLEAR = "#ffffff00";
 const INK = "#5a2a12";
 const BUTTON_SIZE = 136;
+/**
+ * How far past its picture a step button or the buy strip takes a touch, in the slot's units: less
+ * sideways, where the neighbouring slot's buttons stand close.
+ */
+const REACH_UP_DOWN = 14;
+const REACH_SIDEWAYS = 12;
 const BUTTON_ROW_Y = -168;
 
 /** Plus or minus: the live look "yes" takes the touch, the inert look "no" is only a picture. */
@@ -63,6 +69,11 @@ export function buildGoodsShelvesItem(): Node {
   const levelMask = button("levelMask", ShelfSlotImage.lock, { w: 420, h: 600, active: false }, [
     label("text", "", { y: BUTTON_ROW_Y, w: 380, h: 110 }, { fontSize: 48, color: "#ffffff", bold: true }),
   ]);
+  // The small controls reach a little past what is drawn, so a finger finds them (the slot is shown at half size).
+  for (const area of [...reduceBtn.children, ...addBtnNode.children, noHasNode]) {
+    area.touchMarginX = REACH_SIDEWAYS;
+    area.touchMarginY = REACH_UP_DOWN;
+  }
   // Big touch areas only swell a little under the finger.
   for (const area of [iconNode, levelMask, noHasNode]) area.getComponent(Button)!.zoomScale = 1.04;
 

@@ -5,7 +5,7 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { RollingNumberLabel } from "../../../framework/rolling-number-label";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { atEdges, button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { buildSpecialCustomer, SPECIAL_CUSTOMER_NODE } from "../discovery/special-customer.prefab";
 import { MAX_STARS } from "./settlement-rules";
@@ -87,13 +87,16 @@ export function buildSettlement(): Node {
   const tip = label("tipTextNode", "", { y: 272, active: false }, { fontSize: 60, color: "#e8572a", bold: true });
   tip.addComponent(Animation).defaultClip = tipClip();
 
+  const reactions = [
+    sprite("thumbsupNo", SettlementImage.thumbsUp, { x: 170, w: 72, h: 72 }),
+    sprite("heartNo", SettlementImage.heart, { x: 255, w: 72, h: 72 }),
+  ];
+  // Each takes a finger-sized touch, reaching just short of the other.
+  for (const icon of reactions) icon.touchMargin = 6;
   const commentNode = node("commentNode", { y: -5, w: 640, h: 210 }, [
     sprite("bg", SettlementImage.commentBg, { w: 640, h: 210 }),
     label("text", "", { y: 15, w: 560, h: 140 }, { fontSize: 32, color: BROWN }),
-    node("reactions", { y: -85 }, [
-      sprite("thumbsupNo", SettlementImage.thumbsUp, { x: 170, w: 72, h: 72 }),
-      sprite("heartNo", SettlementImage.heart, { x: 255, w: 72, h: 72 }),
-    ]),
+    node("reactions", { y: -85 }, reactions),
   ]);
 
   const count = label("num", "0", { x: -10, w: 180, h: 72 }, { fontSize: 60, color: "#e07a1a", bold: true, align: "right" });
@@ -125,7 +128,7 @@ export function buildSettlement(): Node {
   ]);
 
   const root = node("Settlement", { w: 720, h: 1280 }, [
-    sprite("bg", SettlementImage.bg, { w: 720, h: 1280 }),
+    cover(sprite("bg", SettlementImage.bg, { w: 720, h: 1280 })),
     titleNode,
     ...stars(),
     tip,
@@ -135,7 +138,7 @@ export function buildSettlement(): Node {
     snackMoneyNode,
     watchAdvertisementsBtn,
     settlementBtn,
-    WidgetKit.coinCounter("notes", { x: 210, y: 575 }),
+    atEdges(WidgetKit.coinCounter("notes", { x: 210, y: 575 }), { top: 35 }),
     share,
     buildSpecialCustomer(),
   ]);
