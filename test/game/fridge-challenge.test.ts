@@ -9,6 +9,7 @@ import { CurrencyType } from "../../src/game/core/currency-type";
 import { UIID } from "../../src/game/core/uiid";
 import { fridgeItem, RefrigeratorChallengeViewComp } from "../../src/game/minigames/refrigerator-challenge-view";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const SCREEN = "root/gui/LayerUI/RefrigeratorChallengeView";
 const RESULT = "root/gui/LayerUI/RetrigeratorGameOverView";
@@ -28,7 +29,7 @@ async function fridge(left = 5, hiscore = 0): Promise<{ g: TestGame; comp: Refri
   const plays: IceBoxChallengeRecord = { hiscore, totalcount: 5, leftcount: left, lasttime: new Date(2026, 11, 28, 9).toString() };
   game = await createTestGame({
     now: "2026-12-28T10:00:00",
-    storage: { "1_isFirst": "false", "1_ShopCoin": "100", "1_IceBoxChallengeRecord": JSON.stringify(plays) },
+    storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "100", "1_IceBoxChallengeRecord": JSON.stringify(plays) },
   });
   game.frames(3);
   game.app.gui.open(UIID.RefrigeratorChallengeView);
