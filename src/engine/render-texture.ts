@@ -1,3 +1,5 @@
+import { SpriteFrame } from "./asset-types";
+
 /** What the platform plugs in to render into textures and read their pixels back. */
 export interface RenderTextureBackend {
   /**
@@ -8,6 +10,8 @@ export interface RenderTextureBackend {
   readPixels(texture: RenderTexture, x: number, y: number, w: number, h: number): Uint8Array | null;
   /** Frees what the backend made for the texture. */
   release?(texture: RenderTexture): void;
+  /** A drawable image of RGBA pixels whose first row is drawn at the top. */
+  createImage?(pixels: Uint8Array, width: number, height: number): unknown;
 }
 
 let backend: RenderTextureBackend | null = null;
@@ -51,6 +55,14 @@ export class RenderTexture {
     const rh = Math.round(h);
     if (rw <= 0 || rh <= 0 || !backend) return null;
     return backend.readPixels(this, Math.round(x), Math.round(y), rw, rh);
+  }
+
+  /**
+   * An image of RGBA pixels (`width * height * 4` bytes), its first row drawn at the top; headless
+   * it has its size and nothing to draw.
+   */
+  static imageFromPixels(path: string, pixels: Uint8Array, width: number, height: number): SpriteFrame {
+    return new SpriteFrame(path, width, height, undefined, backend?.createImage?.(pixels, width, height) ?? null);
   }
 
   destroy(): void {

@@ -60,11 +60,24 @@ export interface HostSystemInfo {
   [field: string]: unknown;
 }
 
+/** RGBA pixels, 8 bits per channel, rows top first. */
+export interface HostImageData {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/** A host canvas's 2D context, as far as a screenshot draws into it. */
+export interface HostCanvasContext {
+  createImageData(width: number, height: number): HostImageData;
+  putImageData(image: HostImageData, x: number, y: number): void;
+}
+
 /** A host canvas the game draws a screenshot into and exports as a file. */
 export interface HostCanvas {
   width: number;
   height: number;
-  getContext(kind: "2d"): unknown;
+  getContext(kind: "2d"): HostCanvasContext | null;
   toTempFilePath(
     opts: {
       x?: number;
@@ -121,6 +134,27 @@ export interface WeChatHost {
   [call: string]: unknown;
 }
 
+/** An image loaded from a file, ready to draw. */
+export interface HostImage {
+  width: number;
+  height: number;
+  /** What the renderer draws. */
+  source: unknown;
+}
+
+/** The native build's file utilities, as far as saving a screenshot needs them. */
+export interface HostNativeFiles {
+  /** A folder the game may write to, ending with "/". */
+  getWritablePath(): string;
+  isDirectoryExist(path: string): boolean;
+  /** False when the folder could not be made. */
+  createDirectory(path: string): boolean;
+  /** Writes RGBA pixels (8 bits each, rows top first) as a PNG file; false when it could not. */
+  saveImageData(pixels: Uint8Array, width: number, height: number, filePath: string): boolean;
+  /** Loads an image file; `done` is called once, with the image or an error. */
+  loadImage(filePath: string, done: (error: Error | null, image: HostImage | null) => void): void;
+}
+
 /**
  * What the game may ask of its host. The platform finds the real one at start; tests install a
  * scripted fake. Only the host of `kind` is present.
@@ -131,6 +165,10 @@ export interface HostEnvironment {
   wx?: WeChatHost;
   /** Calls a static method of the Android host activity (the bridge answers through global functions). */
   callStaticMethod?(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+  /** The native build's files (present on native builds only). */
+  files?: HostNativeFiles;
+  /** Offers RGBA pixels (rows top first) as a PNG file download (present in a plain browser page). */
+  downloadImage?(fileName: string, pixels: Uint8Array, width: number, height: number): void;
   /** The global object on which the game installs the functions the host calls back (onGameRewardShow...). */
   globals: Record<string, unknown>;
 }

@@ -1,6 +1,7 @@
 import type { PlatformAdapters } from "../framework/platform-adapters";
 import { BrowserAssetSource, type BuiltAssetManifest, type JsonLoader } from "./browser-asset-source";
 import { detectHost } from "./detect-host";
+import { withImageSaving } from "./image-files";
 import { HowlerAudioOutput, loadHowler } from "./howler-audio-output";
 import { LocalStorageStore } from "./local-storage-store";
 import { RecipeArt } from "./recipe-art";
@@ -49,7 +50,7 @@ export function createBrowserAdapters(manifest: BuiltAssetManifest, options: Bro
     assetSource: assets,
     clock: new SystemWallClock(),
     randomSource: Math.random,
-    host: detectHost(),
+    host: withImageSaving(detectHost(), document),
     setFrameRate: options.setFrameRate,
   };
 }

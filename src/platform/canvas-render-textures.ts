@@ -12,8 +12,15 @@ export interface TextureCanvas {
   getContext(kind: "2d", options?: { willReadFrequently?: boolean }): (DrawContext & PixelReader) | null;
 }
 
+interface PixelImage {
+  data: Uint8ClampedArray;
+}
+
 interface PixelReader {
-  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+  getImageData(x: number, y: number, w: number, h: number): PixelImage;
+  /** For pictures made from pixels. */
+  createImageData?(w: number, h: number): PixelImage;
+  putImageData?(image: PixelImage, x: number, y: number): void;
 }
 
 const scratch = new Rect();
@@ -44,6 +51,18 @@ export class CanvasRenderTextures implements RenderTextureBackend {
     const stride = w * 4;
     for (let row = 0; row < h; row++) out.set(rows.subarray((h - 1 - row) * stride, (h - row) * stride), row * stride);
     return out;
+  }
+
+  createImage(pixels: Uint8Array, width: number, height: number): unknown {
+    const canvas = this.createCanvas();
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx?.createImageData || !ctx.putImageData) return null;
+    const image = ctx.createImageData(width, height);
+    image.data.set(pixels.subarray(0, image.data.length));
+    ctx.putImageData(image, 0, 0);
+    return canvas;
   }
 
   release(texture: RenderTexture): void {

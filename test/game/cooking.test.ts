@@ -48,7 +48,7 @@ interface Setup {
 
 /** A game booted (in the lobby, or in the tutorial's story), then cooking opened as washing opens it. */
 async function openCooking({ ingredients = LEAF_AND_BEEF, spicy = 0, dish, tutorial = false }: Setup = {}) {
-  game = await createTestGame({ storage: { "1_isFirst": String(tutorial) } });
+  game = await createTestGame({ storage: { "1_isFirst": String(tutorial), "1_isShowNewHighlightsTips": "true" } });
   app.gui.open(UIID.CookingIngredients, { orderData: order(spicy, dish), ingredients });
   game.frames(5);
   const view = game.find(COOK)?.getComponent(CookingIngredients);

@@ -45,7 +45,7 @@ export async function openShop(setup: ShopSetup = {}) {
   const { coins = 20000, diamonds = 100, storage = {}, ...options } = setup;
   const game = await createTestGame({
     ...options,
-    storage: { "1_isFirst": "false", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds), ...storage },
+    storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds), ...storage },
   });
   game.frames(3);
   game.app.gui.open(UIID.DecorateView);

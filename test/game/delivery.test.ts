@@ -41,7 +41,7 @@ const handedToEat = (): FoodDeliveryParams | null =>
 
 /** The delivery opened after plating for a guest (made once the game is up), with what plating hands on. */
 async function deliver(guest: () => CurrGuestData) {
-  game = await createTestGame({ storage: { "1_isFirst": "false" } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" } });
   app.gui.remove(UIID.GameUIMain);
   DataCache.getInstance().getCurrGuestData(guest());
   const params = {

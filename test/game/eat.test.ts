@@ -90,7 +90,7 @@ interface MealSetup extends TestGameOptions {
 
 /** A game past the tutorial, its order and guest cached as the order card leaves them, then the meal opened as delivery opens it. */
 async function meal(setup: MealSetup) {
-  game = await createTestGame({ ...setup, storage: { "1_isFirst": "false", ...setup.storage } });
+  game = await createTestGame({ ...setup, storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...setup.storage } });
   const g = game;
   app.gui.remove(UIID.GameUIMain);
   const cache = DataCache.getInstance();
@@ -279,7 +279,7 @@ describe("eating piece by piece", () => {
 
 describe("served by the delivery", () => {
   it("places the bowl the delivery hands on, its pieces edible", async () => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" } });
     const g = game;
     app.gui.remove(UIID.GameUIMain);
     DataCache.getInstance().getCurrGuestData(CurrGuestData.normal("goldhair", "order_mission_1"));

@@ -35,7 +35,7 @@ afterEach(() => {
  */
 async function levelUpFrom(level: number, exp: number) {
   game = await createTestGame({
-    storage: { "1_isFirst": "false", "1_ShopLevel": String(level), "1_ShopExp": String(exp) },
+    storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopLevel": String(level), "1_ShopExp": String(exp) },
   });
   const g = game;
   const store = g.account.AccountModel.store as Store;

@@ -18,7 +18,7 @@ import { type LobbyHooks, lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
-const PAST_TUTORIAL = { "1_isFirst": "false" };
+const PAST_TUTORIAL = { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" };
 
 const settings = JSON.parse(readFileSync("assets/config/game/settings.json", "utf8")) as {
   specialCustomerProbTable: Record<string, number>;

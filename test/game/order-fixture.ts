@@ -75,7 +75,7 @@ async function drawsAtBoot(storage: Record<string, string>): Promise<number> {
  * first draws after the start-up's own, so they reach the card.
  */
 export async function orderGame(options: Omit<TestGameOptions, "random"> & { draws?: number[] } = {}): Promise<TestGame> {
-  const storage = { "1_isFirst": "false", ...options.storage };
+  const storage = { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...options.storage };
   const padding = new Array<number>(await drawsAtBoot(storage)).fill(0.5);
   return createTestGame({ ...options, root: OrderTestMain, storage, random: [...padding, ...(options.draws ?? [])] });
 }

@@ -35,7 +35,7 @@ afterEach(() => {
 async function lobby(coins = 500, diamonds = 20, options: { host?: HostKind; ads?: AdAnswer } = {}): Promise<TestGame> {
   game = await createTestGame({
     ...options,
-    storage: { "1_isFirst": "false", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds) },
+    storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds) },
   });
   return game;
 }

@@ -220,6 +220,7 @@ export async function roadGame(setup: RoadSetup = {}): Promise<RoadDriver> {
     random: seed,
     storage: {
       "1_isFirst": "false",
+      "1_isShowNewHighlightsTips": "true",
       "1_ShopLevel": String(level),
       "1_ShopExp": String(exp),
       "1_ShopCoin": String(coins),

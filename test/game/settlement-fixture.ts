@@ -66,7 +66,7 @@ export function everydayGuest(order: CurrOrderData = MISSION_1): CurrGuestData {
  */
 export async function settlementGame(options: SettleOptions = {}): Promise<{ game: TestGame; view: Settlement }> {
   const { guest, order: orderFields, bowl, spicy, snackMoney, beforeOpen, ...gameOptions } = options;
-  const game = await createTestGame({ ...gameOptions, storage: { "1_isFirst": "false", ...gameOptions.storage } });
+  const game = await createTestGame({ ...gameOptions, storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...gameOptions.storage } });
   const order: CurrOrderData = { ...MISSION_1, ...orderFields };
   const cache = DataCache.getInstance();
   cache.getCurrGuestData(guest ? guest() : everydayGuest(order));

@@ -82,7 +82,7 @@ describe("the settlement's rules", () => {
   // The rules read the tables and texts of one booted game.
   let tables: TestGame | null = null;
   beforeAll(async () => {
-    tables = await createTestGame({ storage: { "1_isFirst": "false" } });
+    tables = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" } });
   });
   afterAll(() => {
     expect(tables?.errors).toEqual([]);

@@ -38,7 +38,7 @@ afterEach(() => {
 
 /** A game in the lobby, then washing opened as the ingredient choice opens it, its iris open. */
 async function openWash(ingredients: IngredientSelection, options: TestGameOptions = {}, beforeOpen?: () => void) {
-  game = await createTestGame({ storage: { "1_isFirst": "false" }, ...options });
+  game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true" }, ...options });
   beforeOpen?.();
   app.gui.open(UIID.WashIngredients, { ingredients, orderData: ORDER });
   game.advance(IRIS_SEC);

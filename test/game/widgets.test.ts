@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function lobby(storage: Record<string, string> = {}): Promise<TestGame> {
-  game = await createTestGame({ storage: { "1_isFirst": "false", ...storage } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", "1_isShowNewHighlightsTips": "true", ...storage } });
   return game;
 }
 

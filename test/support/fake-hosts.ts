@@ -2,7 +2,10 @@ import { afterFrames } from "../../src/engine/asset-source";
 import type {
   ByteDanceHost,
   HostCanvas,
+  HostCanvasContext,
   HostError,
+  HostImageData,
+  HostNativeFiles,
   HostEnvironment,
   HostGameRecorder,
   HostInterstitialAd,
@@ -62,6 +65,14 @@ export class FakeHost {
   share: "success" | "fail" = "success";
   /** How a photo-album save ends. */
   saveImage: "success" | "fail" = "success";
+  /** How a canvas export to a temporary file ends. */
+  exportImage: "success" | "fail" = "success";
+  /** The native build's files: whether a PNG can be written, and how loading it back ends. */
+  nativeFiles: { write: boolean; folder: boolean; load: "success" | "fail" } = { write: true, folder: true, load: "success" };
+  /** Files written on the native build, by path: their pixels (rows top first) and size. */
+  readonly files = new Map<string, HostImageData>();
+  /** The pixels last drawn on a host canvas or offered as a download, rows top first. */
+  drawn: HostImageData | null = null;
   /** Recorded call names that raise an error when made ("createRewardedVideoAd", "callStaticMethod"...). */
   readonly throws = new Set<string>();
   /** Ad promises that reject: "rewardedAd.load", "rewardedAd.show", "interstitialAd.load", "interstitialAd.show". */
@@ -81,7 +92,16 @@ export class FakeHost {
     this.environment = { kind, globals };
     if (kind === "bytedance") this.environment.tt = this.makeByteDance();
     if (kind === "wechat") this.environment.wx = this.makeWeChat();
-    if (kind === "android") this.environment.callStaticMethod = (...args) => this.android(...args);
+    if (kind === "android") {
+      this.environment.callStaticMethod = (...args) => this.android(...args);
+      this.environment.files = this.makeFiles();
+    }
+    if (kind === "none") {
+      this.environment.downloadImage = (fileName, pixels, width, height) => {
+        this.record("downloadImage", fileName, width, height);
+        this.drawn = { width, height, data: new Uint8ClampedArray(pixels) };
+      };
+    }
   }
 
   /** Calls of one name, in order. */
@@ -220,14 +240,51 @@ export class FakeHost {
     };
   }
 
+  /** A host canvas: its 2D context keeps what is put on it; an export answers a couple of frames later. */
   private makeCanvas(): HostCanvas {
+    const context: HostCanvasContext = {
+      createImageData: (width, height) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
+      putImageData: (image) => {
+        this.drawn = { width: image.width, height: image.height, data: new Uint8ClampedArray(image.data) };
+      },
+    };
     return {
-      width: 720,
-      height: 1280,
-      getContext: () => null,
+      width: 300,
+      height: 150,
+      getContext: () => context,
       toTempFilePath: (opts) => {
         this.record("canvas.toTempFilePath", opts);
-        this.later(() => opts.success?.({ tempFilePath: "ttfile://temp/shot.png" }));
+        this.settle(opts, this.exportImage === "success", { tempFilePath: "ttfile://temp/shot.png" });
+      },
+    };
+  }
+
+  /**
+   * The native build's file utilities over an in-memory folder tree: writes are synchronous and
+   * answer whether they worked; an image loads back a couple of frames later.
+   */
+  private makeFiles(): HostNativeFiles {
+    const folders = new Set<string>(["/data/writable/"]);
+    return {
+      getWritablePath: () => "/data/writable/",
+      isDirectoryExist: (path) => folders.has(path),
+      createDirectory: (path) => {
+        this.record("files.createDirectory", path);
+        if (this.nativeFiles.folder) folders.add(path);
+        return this.nativeFiles.folder;
+      },
+      saveImageData: (pixels, width, height, filePath) => {
+        this.record("files.saveImageData", filePath, width, height);
+        const folder = filePath.slice(0, filePath.lastIndexOf("/") + 1);
+        if (!this.nativeFiles.write || !folders.has(folder)) return false;
+        this.files.set(filePath, { width, height, data: new Uint8ClampedArray(pixels) });
+        return true;
+      },
+      loadImage: (filePath, done) => {
+        this.record("files.loadImage", filePath);
+        const file = this.files.get(filePath);
+        const ok = this.nativeFiles.load === "success" && file;
+        this.later(() => (ok ? done(null, { width: file.width, height: file.height, source: null }) : done(new Error(`no image at ${filePath}`), null)));
       },
     };
   }

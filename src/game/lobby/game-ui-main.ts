@@ -210,9 +210,14 @@ export class GameUIMain extends Component {
 
   // --- Controls ----------------------------------------------------------------------------------
 
-  /** The cart icon: the ingredient shop. */
+  /** The shop is on its way: a second tap while it loads opens no second one. */
+  private shopOpening = false;
+
+  /** The cart icon: the ingredient shop, once however often it is tapped. */
   openShop(): void {
-    void app.gui.openAsync(UIID.ShopView);
+    if (this.shopOpening || app.gui.has(UIID.ShopView)) return;
+    this.shopOpening = true;
+    void app.gui.openAsync(UIID.ShopView).then(() => (this.shopOpening = false));
   }
 
   /** The take-order button: shows the order card, which takes the order from there. */

@@ -31,12 +31,12 @@ const INERT_LABEL = new Color(193, 193, 193);
 type PayAction = "pay" | "notEnough" | "none";
 
 /** A table number as a whole number; anything else counts as 0. */
-const whole = (text: string): number => {
+export const whole = (text: string): number => {
   const value = Number.parseInt(text, 10);
   return Number.isFinite(value) ? value : 0;
 };
 
-const isDiamondRow = (row: IngredientRow): boolean => row.IsSpecial === "diamond";
+export const isDiamondRow = (row: IngredientRow): boolean => row.IsSpecial === "diamond";
 
 /**
  * The purchase popup of one ingredient: its picture, name and description, its state (locked by the
