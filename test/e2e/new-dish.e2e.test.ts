@@ -150,7 +150,8 @@ describe.each([
   });
 
   it("shows the order tip of a real order with its hints", async () => {
-    await game.tap(K.takeOrder);
+    // A visiting guest walking in holds the button back until it stands at the counter.
+    await game.tapUntil(K.takeOrder, (g, card) => g.active(card), K.orderCard, { ms: 20_000 });
     await game.screen(K.orderCard);
     await game.frames(30);
     await game.tap(K.startCooking);
