@@ -196,7 +196,8 @@ describe("the road of one order", () => {
     const g = r.game;
     expect(coinsOf(g)).toBe(300 + 1100 + 600);
     expect([g.storage.get("ShopCoin"), g.storage.get("ShopExp")]).toEqual(["2000", "3"]);
-    expect(stored<{ orderCumulativeNumber: number }>(g, "AdRecord").orderCumulativeNumber).toBe(3);
+    // The third order since the last mini-game brings rest time, which starts the count again.
+    expect(stored<{ orderCumulativeNumber: number; isPlayGame: boolean }>(g, "AdRecord")).toMatchObject({ orderCumulativeNumber: 0, isPlayGame: true });
     expect(stored(g, "figureBookCustomer")).toEqual([{ code: "fox", date: "2027-03-05" }]);
   });
 });

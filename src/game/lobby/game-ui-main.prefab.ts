@@ -18,6 +18,7 @@ import { diamond } from "../core/widgets/diamond";
 import { FrameAnim } from "../core/widgets/frame-anim";
 import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
+import { wireRestingTimeIcon } from "../minigames/resting-time-icon";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
 import { fitLobbyIcons } from "./icons/lobby-icons";
@@ -465,6 +466,7 @@ export function buildGameUIMain(): Node {
     diamondFlowerNo: ceremony.flower,
     discountIconArr: [GameUIMainImage.discountBadge, GameUIMainImage.newbieBadge],
   } satisfies Partial<GameUIMain>);
+  wireRestingTimeIcon(root);
   return root;
 }
 
