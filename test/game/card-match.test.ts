@@ -9,6 +9,7 @@ import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import { SupplementIngredientsViewComp } from "../../src/game/minigames/supplement-ingredients-view";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const SCREEN = "root/gui/LayerUI/SupplementIngredientsView";
 const RESULT = "root/gui/LayerUI/SupplementGameOverView";
@@ -27,7 +28,7 @@ async function lobby(left = 5): Promise<TestGame> {
   const plays: SupplementRecord = { totalcount: 5, leftcount: left, lasttime: new Date(2026, 11, 28, 9).toString() };
   game = await createTestGame({
     now: "2026-12-28T10:00:00",
-    storage: { "1_isFirst": "false", "1_SupplementRecord": JSON.stringify(plays) },
+    storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_SupplementRecord": JSON.stringify(plays) },
   });
   game.frames(3);
   return game;

@@ -10,6 +10,7 @@ import { decideRestTime } from "../../src/game/minigames/rest-time-rules";
 import { restingTimeIcon } from "../../src/game/minigames/resting-time-icon";
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const ICON = `${LOBBY}/safeArea/RigthBtn/restingTimeIcon`;
@@ -52,7 +53,7 @@ async function lobby(save: Save = {}): Promise<TestGame> {
     host: save.host ?? "none",
     ads: save.ads ?? "watched",
     storage: {
-      "1_isFirst": "false",
+      "1_isFirst": "false", ...PROMPTS_SEEN,
       "1_ShopLevel": String(save.level ?? 1),
       "1_ShopExp": String(save.exp ?? 0),
       "1_AdRecord": JSON.stringify(ads(save.record ?? {})),
