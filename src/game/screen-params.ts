@@ -13,6 +13,11 @@ import type { GeneralTipsParams } from "./core/popups/general-tips";
 import type { SupplementFrequencyAdParams } from "./core/popups/supplement-frequency-ad-view";
 import type { StoreViewLevelParams } from "./core/store/store-view-level-comp";
 import type { UIID } from "./core/uiid";
+import type { ViewCallbacksParams } from "./core/view-callbacks";
+import type { CustomerDetailsParams } from "./features/customer-book/customer-details-view";
+import type { MiniGameParams } from "./minigames/mini-game-session";
+import type { RetrigeratorGameOverParams } from "./minigames/retrigerator-game-over-view";
+import type { SupplementGameOverParams } from "./minigames/supplement-game-over-view";
 
 /**
  * What each screen is opened with, so that `app.gui.open(id, params)` and `switchUI(from, to, params)`
@@ -33,6 +38,17 @@ declare module "../framework/ui-config" {
     [UIID.DecorateView]: DecorateViewParams | undefined;
     [UIID.DecorateDetailsView]: (DecorateDialogParams & DecorateViewParams) | undefined;
     [UIID.DecorateGetDetailsView]: (DecorateDialogParams & DecorateViewParams) | undefined;
+    [UIID.SignInView]: ViewCallbacksParams | undefined;
+    [UIID.MagicJarView]: ViewCallbacksParams | undefined;
+    [UIID.LuckyCatView]: ViewCallbacksParams | undefined;
+    [UIID.LuckyCatRuleView]: ViewCallbacksParams | undefined;
+    [UIID.CustomerBookView]: ViewCallbacksParams | undefined;
+    [UIID.CustomerUnlockDetailsView]: CustomerDetailsParams | undefined;
+    [UIID.CustomerNotUnlockDetailsView]: CustomerDetailsParams | undefined;
+    [UIID.RefrigeratorChallengeView]: MiniGameParams | undefined;
+    [UIID.RetrigeratorGameOverView]: RetrigeratorGameOverParams | undefined;
+    [UIID.SupplementIngredientsView]: MiniGameParams | undefined;
+    [UIID.SupplementGameOverView]: SupplementGameOverParams | undefined;
 
     // The road of one order, in its order. The choice screen reads the stored order; the pause
     // popup's restart hands it the order all the same, and the screen ignores it.

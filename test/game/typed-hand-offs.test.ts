@@ -83,6 +83,6 @@ describe("screen parameters", () => {
   });
 
   it("a screen with no entry yet takes anything", () => {
-    expectTypeOf<ScreenParamsOf<UIID.MagicJarView>>().toBeUnknown();
+    expectTypeOf<ScreenParamsOf<UIID.FriendShopUIMain>>().toBeUnknown();
   });
 });
