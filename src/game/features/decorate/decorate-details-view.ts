@@ -17,7 +17,7 @@ import type { Store } from "../../core/store/store";
 import { UIID } from "../../core/uiid";
 import { dialogItem, showItemCopy } from "./decorate-dialog-item";
 import { type DecorateItemData, isDiamondPrice, productNameKey } from "./decorate-item-data";
-import type { DecorateViewParams } from "./decorate-view";
+import type { DecorateDialogParams, DecorateViewParams } from "./decorate-view";
 import { DecorateWardrobe } from "./decorate-wardrobe";
 
 /** The coins a watched ad of the offer brings, and the offers a day. */
@@ -73,8 +73,8 @@ export class DecorateDetailsViewComp extends GameComponent {
   clickCount = 0;
   private bought = false;
 
-  onAdded(params?: unknown): boolean {
-    const hook = (params as DecorateViewParams | undefined)?.callbacks?.onAdded;
+  onAdded(params?: DecorateDialogParams & DecorateViewParams): boolean {
+    const hook = params?.callbacks?.onAdded;
     if (typeof hook === "function") director.guard(hook);
     const item = dialogItem(params);
     if (item) {

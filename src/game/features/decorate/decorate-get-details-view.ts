@@ -6,15 +6,15 @@ import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { dialogItem, showItemCopy } from "./decorate-dialog-item";
 import { productNameKey } from "./decorate-item-data";
-import type { DecorateViewParams } from "./decorate-view";
+import type { DecorateDialogParams, DecorateViewParams } from "./decorate-view";
 
 /** The owned-decoration dialog: the product larger, with its name. It changes nothing. */
 export class DecorateGetDetailsViewComp extends GameComponent {
   itemFrame: Node | null = null;
   nameLabel: Label | null = null;
 
-  onAdded(params?: unknown): boolean {
-    const hook = (params as DecorateViewParams | undefined)?.callbacks?.onAdded;
+  onAdded(params?: DecorateDialogParams & DecorateViewParams): boolean {
+    const hook = params?.callbacks?.onAdded;
     if (typeof hook === "function") director.guard(hook);
     const item = dialogItem(params);
     if (item) {

@@ -128,8 +128,8 @@ export class DecorateViewComp extends GameComponent {
   /** A dialog asked for and not yet on screen. */
   private dialogOpening = false;
 
-  onAdded(params?: unknown): boolean {
-    const hook = (params as DecorateViewParams | undefined)?.callbacks?.onAdded;
+  onAdded(params?: DecorateViewParams): boolean {
+    const hook = params?.callbacks?.onAdded;
     if (typeof hook === "function") director.guard(hook);
     return true;
   }
