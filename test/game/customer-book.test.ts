@@ -8,6 +8,7 @@ import { CustomerBookNodes } from "../../src/game/features/customer-book/custome
 import { CustomerBookViewComp, CustomerCell } from "../../src/game/features/customer-book/customer-book-view";
 import type { FigureBookCustomerEntry } from "../../src/game/order/special-customer-manager";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const BOOK = `root/gui/${LayerType.UI}/CustomerBookView`;
 const MET = `root/gui/${LayerType.Dialog}/CustomerUnlockDetailsView`;
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 async function lobby(book: FigureBookCustomerEntry[] | null = null): Promise<TestGame> {
-  const storage: Record<string, string> = { "1_isFirst": "false" };
+  const storage: Record<string, string> = { "1_isFirst": "false", ...PROMPTS_SEEN };
   if (book) storage["1_figureBookCustomer"] = JSON.stringify(book);
   game = await createTestGame({ storage });
   return game;

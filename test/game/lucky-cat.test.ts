@@ -15,6 +15,7 @@ import { LuckyCatTiming, LuckyCatViewComp } from "../../src/game/features/lucky-
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { dateText } from "./account-fixture";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const WHEEL = `root/gui/${LayerType.UI}/LuckyCatView`;
 const FLY = `root/gui/${LayerType.Dialog}/firstGivingMoney`;
@@ -38,7 +39,7 @@ interface Setup {
 
 /** A returning player in the lobby with 100 coins and 10 diamonds. */
 async function lobby(setup: Setup = {}): Promise<TestGame> {
-  const storage: Record<string, string> = { "1_isFirst": "false", "1_ShopCoin": "100", "1_ShopDiamond": "10" };
+  const storage: Record<string, string> = { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "100", "1_ShopDiamond": "10" };
   if (setup.spins) storage["1_LuckyCatRecord"] = JSON.stringify(setup.spins);
   game = await createTestGame({ storage, now: setup.now ?? "2026-12-28T10:00:00", ads: setup.ads ?? "watched", host: setup.host ?? "none" });
   return game;

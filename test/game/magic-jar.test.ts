@@ -14,6 +14,7 @@ import { SettlementRules } from "../../src/game/order/settlement/settlement-rule
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { dateText } from "./account-fixture";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const JAR = `root/gui/${LayerType.Dialog}/MagicJarView`;
 const FLY = `root/gui/${LayerType.Dialog}/firstGivingMoney`;
@@ -49,7 +50,7 @@ interface Setup {
 
 async function lobby(setup: Setup = {}): Promise<TestGame> {
   const storage: Record<string, string> = {
-    "1_isFirst": "false",
+    "1_isFirst": "false", ...PROMPTS_SEEN,
     "1_ShopCoin": "100",
     "1_ShopDiamond": "10",
     "1_MagicJar": JSON.stringify(setup.jar ?? jarAfterTutorial()),

@@ -9,6 +9,7 @@ import { UIID } from "../../src/game/core/uiid";
 import { CaptureGroups, SHARE_TOAST } from "../../src/game/lobby/screenshot/screenshot-mode";
 import { Snapshot } from "../../src/game/lobby/screenshot/snapshot";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const CAMERA_ICON = "safeArea/secondFloor/left/screenshotBtn";
@@ -48,7 +49,7 @@ async function lobby(host: HostKind = "none", options: { readable?: boolean; sto
       },
     });
   }
-  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", ...options.storage } });
+  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", ...PROMPTS_SEEN, ...options.storage } });
   game.advance(0.5);
   return game;
 }

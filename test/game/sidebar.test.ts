@@ -3,6 +3,7 @@ import type { HostKind } from "../../src/framework/host-environment";
 import { LayerType } from "../../src/framework/ui-config";
 import { UIID } from "../../src/game/core/uiid";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = `root/gui/${LayerType.UI}/GameUIMain`;
 const SIDEBAR_BUTTON = `${LOBBY}/safeArea/RigthBtn/sidebarBtn`;
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 
 async function lobby(host: HostKind): Promise<TestGame> {
-  game = await createTestGame({ host, storage: { "1_isFirst": "false", "1_ShopCoin": "321", "1_ShopDiamond": "12" } });
+  game = await createTestGame({ host, storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "321", "1_ShopDiamond": "12" } });
   game.advance(0.5);
   return game;
 }
