@@ -25,7 +25,7 @@ import { SNACK_PIECE } from "../../src/game/order/eat/eat";
 import { FridgeShelves } from "../../src/game/order/fridge/fridge-shelves";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
-import { PROMPTS_SEEN } from "../support/prompts-seen";
+import { promptsSeenOn } from "../support/prompts-seen";
 
 const UI = "root/gui/LayerUI";
 const LOBBY = `${UI}/GameUIMain`;
@@ -222,7 +222,7 @@ export async function roadGame(setup: RoadSetup = {}): Promise<RoadDriver> {
     random: seed,
     storage: {
       "1_isFirst": "false",
-      ...PROMPTS_SEEN,
+      ...promptsSeenOn(options.now),
       "1_ShopLevel": String(level),
       "1_ShopExp": String(exp),
       "1_ShopCoin": String(coins),

@@ -4,8 +4,11 @@ import { RenderTexture } from "../../src/engine/render-texture";
 import { Camera } from "../../src/engine/ui/camera";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
+import { app } from "../../src/framework/app";
 import type { HostKind } from "../../src/framework/host-environment";
 import { UIID } from "../../src/game/core/uiid";
+import { GameUIMain } from "../../src/game/lobby/game-ui-main";
+import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CaptureGroups, SHARE_TOAST } from "../../src/game/lobby/screenshot/screenshot-mode";
 import { Snapshot } from "../../src/game/lobby/screenshot/snapshot";
 import { createTestGame, type TestGame } from "../support/test-game";
@@ -134,12 +137,18 @@ describe("entering and leaving the screenshot mode", () => {
     await lobby("none", { storage: { "1_ShopLevel": "2", "1_ShopExp": "0", "1_AdRecord": JSON.stringify(record) } });
     game!.account.adData.playGameOrderCount = 0;
     const before = positions();
-    enter();
+    // The rest-time popup takes the touches over the lobby; the camera's own handler refuses too.
+    const lobbyView = game!.find(LOBBY)!.getComponent(GameUIMain)!;
+    lobbyHooks.onScreenshotCaptureNodeClick(lobbyView);
+    game!.advance(0.6);
     expect(positions()).toEqual(before);
     expect(shown(OVERLAY)).toBe(false);
     // Once rest time has ended by the skip, the camera works again.
+    app.gui.remove(UIID.RestTimeView);
     game!.app.bus.dispatchEvent("RestTimeEnd");
-    enter();
+    game!.frames(2);
+    lobbyHooks.onScreenshotCaptureNodeClick(lobbyView);
+    game!.advance(0.6);
     expect(shown(OVERLAY)).toBe(true);
   });
 });
