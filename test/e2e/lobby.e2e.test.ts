@@ -13,8 +13,8 @@ const LOBBY = `root/gui/LayerUI/${GAME_UI_MAIN_PREFAB.split("/").at(-1)}`;
 const TAKE_ORDER = `${LOBBY}/safeArea/receivingOrderbtnNode/${ReceivingOrderBtnPart.button}`;
 const CARD = `${LOBBY}/orderArrival`;
 
-/** A returning player's save, as stored. */
-const SAVE = { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67" };
+/** A returning player's save, as stored, past the new-dish course. */
+const SAVE = { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67", "1_isFirstNewDish": "false" };
 
 /** The lobby's own backdrop, which shows wherever a slot of the shop is not dressed. */
 const BACKDROP = [185, 139, 94];

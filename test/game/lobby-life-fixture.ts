@@ -1,15 +1,12 @@
+import { HARNESS_NOW, PROMPTS_SEEN } from "../support/prompts-seen";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
 
 export const LOBBY = "root/gui/LayerUI/GameUIMain";
 /** The harness's starting moment. */
-export const NOW = "2026-12-28T10:00:00";
+export const NOW = HARNESS_NOW;
 
 /** Past the tutorial, the promotion seen and signed in today, so that no prompt covers the lobby. */
-export const RETURNING: Record<string, string> = {
-  "1_isFirst": "false",
-  "1_isShowNewHighlightsTips": "true",
-  "1_SingIn": JSON.stringify([{ round: 1, day: 1, time: new Date(NOW).toString() }]),
-};
+export const RETURNING: Record<string, string> = { "1_isFirst": "false", ...PROMPTS_SEEN };
 
 /** A game in the lobby of a returning player, these entries stored over `RETURNING`. */
 export async function lobbyGame(options: TestGameOptions = {}): Promise<TestGame> {

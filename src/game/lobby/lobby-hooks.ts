@@ -1,6 +1,8 @@
+import { isFirstEnd, takeOrderReleasedInTutorial } from "./beginner/tutorial-end";
 import type { GameUIMain } from "./game-ui-main";
 import { LobbyLife } from "./life/lobby-life";
 import { ScreenshotMode } from "./screenshot/screenshot-mode";
+import { showObtainedMaLaXiangGuo, startNewDishDialog } from "./menu/new-dish-course";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -63,9 +65,7 @@ export interface LobbyHooks {
   takeOrderReleasedInTutorial(): void;
 }
 
-const notYet = (): void => undefined;
-
-/** The hooks the lobby calls; replaced one by one as their pieces are built. */
+/** The hooks the lobby calls, each built by the piece it belongs to. */
 export const lobbyHooks: LobbyHooks = {
   initCounter: LobbyLife.initCounter,
   initSpecialNode: LobbyLife.initSpecialNode,
@@ -73,9 +73,9 @@ export const lobbyHooks: LobbyHooks = {
   initCapture: (lobby) => ScreenshotMode.of(lobby).initCapture(),
   initDeliveryCart: LobbyLife.initDeliveryCart,
   roleFriendEatEndgetDiamond: LobbyLife.roleFriendEatEndgetDiamond,
-  isFirstEnd: notYet,
-  showObtainedMaLaXiangGuo: notYet,
-  startNewDishDialog: notYet,
+  isFirstEnd,
+  showObtainedMaLaXiangGuo,
+  startNewDishDialog,
   specialVisitor: LobbyLife.specialVisitor,
   showNewHighlightsTips: LobbyLife.showNewHighlightsTips,
   showSign: LobbyLife.showSign,
@@ -92,5 +92,5 @@ export const lobbyHooks: LobbyHooks = {
   onScreenshotCaptureFinishCloseClick: (lobby) => ScreenshotMode.of(lobby).close(),
   onScreenshotCaptureFinishReplayClick: (lobby) => ScreenshotMode.of(lobby).replay(),
   onScreenshotCaptureFinishShareClick: (lobby) => ScreenshotMode.of(lobby).share(),
-  takeOrderReleasedInTutorial: notYet,
+  takeOrderReleasedInTutorial,
 };

@@ -2,7 +2,7 @@ import { Component, registerComponent } from "../../../engine/component";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { UIID } from "../../core/uiid";
+import { openCustomerBook } from "../../features/customer-book/customer-book";
 
 /** The customer-book icon: its caption, and a tap opens the customer book. */
 export class illustratedHandbookIcon extends Component {
@@ -13,7 +13,7 @@ export class illustratedHandbookIcon extends Component {
   }
 
   onOpenCustomerBookBtnClick(): void {
-    app.gui.open(UIID.CustomerBookView);
+    openCustomerBook();
   }
 }
 registerComponent("illustratedHandbookIcon", illustratedHandbookIcon);
