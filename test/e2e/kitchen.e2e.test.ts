@@ -19,7 +19,8 @@ describe("a full kitchen pass with a full bowl", () => {
   beforeAll(async () => {
     game = await openGame({ width: 390, height: 844, deviceScaleFactor: 2, storage: RETURNING_PLAYER });
     await game.screen(K.lobby);
-    await game.tap(K.takeOrder);
+    // A visiting guest holds the button back until it has walked in.
+    await game.tapUntil(K.takeOrder, (g, p) => g.active(p), K.orderCard);
     await game.screen(K.orderCard);
     await game.tap(K.startCooking);
     await game.screen(K.kitchen);

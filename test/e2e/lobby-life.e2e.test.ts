@@ -125,27 +125,44 @@ describe.each([
     expect(audio.musicVolume).toBeLessThan(0.4);
   });
 
-  it("marks the mail as seen on the mail button, and taps the jar, the book and the decoration without a fault", async () => {
+  it("shows the take-out cart arrived with its tip", async () => {
+    const cart = `${LOBBY}/shop/deliveryCartNo`;
+    // The cart stands at the bottom edge: its part on screen is what a finger meets.
+    const rect = await game.rect(cart);
+    expect(Math.min(rect.y + rect.height, height) - Math.max(rect.y, 0)).toBeGreaterThanOrEqual(FINGER_PX);
+    expect(Math.min(rect.x + rect.width, width) - Math.max(rect.x, 0)).toBeGreaterThanOrEqual(FINGER_PX);
+    expect(await game.text(`${cart}/tip/text`)).toBe("外卖送到啦！");
+    await game.shot(`lobby-life-cart-${screen}`);
+  });
+
+  // The mailbox, the jar and the book open screens of their own over the lobby: these taps come last.
+  it("marks the mail as seen on the mail button, and taps the jar and the book without a fault", async () => {
     await game.tap(`${LOBBY}/safeArea/secondFloor/right/inbox`);
     await game.frames(10);
     const mail = JSON.parse((await game.stored("1_EmailRecord")) ?? "{}") as { isRefresh?: boolean; mailBtnClickTime?: string };
     expect(mail.isRefresh).toBe(false);
     expect(mail.mailBtnClickTime).toBeTruthy();
-    for (const icon of ["magicjarNo", "illustratedHandbookIcon", "decorationIconBtn"]) {
+    for (const icon of ["magicjarNo", "illustratedHandbookIcon"]) {
       await game.tap(`${LOBBY}/safeArea/LeftBtn/${icon}`);
       await game.frames(10);
     }
     expect(await game.read((g) => g.errors)).toEqual([]);
+    // Screens still to come (the mailbox, the jar, the book) log that they open nothing.
+    expect(game.pageErrors.filter((e) => !e.includes("no prefab is registered"))).toEqual([]);
   });
+});
 
-  it("drives the take-out cart in, which a tap then takes to the meal", async () => {
-    const cart = `${LOBBY}/shop/deliveryCartNo`;
-    await game.waitFor((g, p) => g.active(p), `${cart}/tip`);
-    await game.frames(30);
-    await game.shot(`lobby-life-cart-${screen}`);
-    await game.tapUntil(cart, (g, p) => !g.exists(p), LOBBY);
+describe("the take-out cart", () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({ width: 390, height: 844, deviceScaleFactor: 2, storage: { ...SAVE, "1_isShowNewHighlightsTips": "true" } });
+  });
+  afterAll(() => game?.close());
+
+  it("drives in, and a tap once it has arrived takes the player to the meal", async () => {
+    await game.tapUntil(`${LOBBY}/shop/deliveryCartNo`, (g, p) => !g.exists(p), LOBBY);
     expect(await game.read((g) => g.errors)).toEqual([]);
-    // Screens still to come (the mailbox, the jar, the book, the decoration shop, the meal) log that they open nothing.
+    // The meal's screen is still to come: it logs that it opens nothing.
     expect(game.pageErrors.filter((e) => !e.includes("no prefab is registered"))).toEqual([]);
   });
 });

@@ -36,7 +36,8 @@ describe.each([
     await game.screen(K.lobby);
     coinsBefore = Number(await game.stored("1_ShopCoin"));
     await game.shot("order-01-lobby");
-    await game.tap(K.takeOrder);
+    // A visiting guest holds the button back until it has walked in.
+    await game.tapUntil(K.takeOrder, (g, p) => g.active(p), K.orderCard);
     await game.screen(K.orderCard);
     await game.frames(30);
     await game.shot("order-02-order-card");

@@ -179,6 +179,7 @@ describe("the new-dish course", () => {
     game().frames(10);
     expect(game().find(COURSE)).toBeNull();
     expect(stored("isFirstNewDish")).toBe("");
+    driver.waitForVisitor();
     driver.tap(TAKE_ORDER);
     expect(game().find(`${LOBBY}/orderArrival`)!.active).toBe(true);
     game().errors.length = 0;

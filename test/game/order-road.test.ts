@@ -6,7 +6,6 @@ import { AdToast } from "../../src/game/core/host/watch-reward-ad";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import { GameUIMainNodes } from "../../src/game/lobby/game-ui-main";
-import { VisitorTiming } from "../../src/game/lobby/life/special-visitors";
 import type { TestGame } from "../support/test-game";
 import { coinsOf, type GuestPick, idOf, matchingBowl, type OrderPlan, type PayBy, RoadPath, roadGame, type RoadDriver, type RoadSetup } from "./road-fixture";
 
@@ -85,8 +84,6 @@ describe("the road of one order", () => {
   it("lets a guest who comes for the bowl himself fetch it: the cart's button stays covered and the meal follows by itself", async () => {
     const r = await lobby({ special: "gosami" });
     const g = r.game;
-    // The take-order button waits for the guest to walk in.
-    g.advance(VisitorTiming.entranceSec);
     const order = r.takeOrder({ spicy: 0, quantity: 0 });
     expect(order.ingredients).toEqual(["HotPepper"]);
     r.chooseIngredients(order, matchingBowl(order));

@@ -24,6 +24,7 @@ import { PERSONAL_DELIVERY_GUESTS } from "../../src/game/order/delivery/food-del
 import { SNACK_PIECE } from "../../src/game/order/eat/eat";
 import { FridgeShelves } from "../../src/game/order/fridge/fridge-shelves";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
+import { VISITING_GUESTS, VisitorTiming } from "../../src/game/lobby/life/special-visitors";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
 import { promptsSeenOn } from "../support/prompts-seen";
 
@@ -290,6 +291,12 @@ export class RoadDriver {
     if (!this.game.tap(path)) throw new Error(`a tap on ${path} reached nothing`);
   }
 
+  /** A guest who walks into the lobby holds the take-order button back until the entrance begins. */
+  waitForVisitor(): void {
+    const guest = smc.account.uesCustomerData;
+    if (guest.isSpecial && VISITING_GUESTS.includes(guest.code)) this.game.advance(VisitorTiming.entranceSec);
+  }
+
   // --- The steps ---------------------------------------------------------------------------------
 
   /** A fresh visit to the lobby that chooses this guest, the way a returning screen opens it. */
@@ -304,6 +311,7 @@ export class RoadDriver {
   /** The take-order button shows the card, which draws the order; its start leads into the kitchen. */
   takeOrder(pick: OrderPick = {}): CurrOrderData {
     this.script(orderDraws(pick, !smc.account.uesCustomerData.isSpecial));
+    this.waitForVisitor();
     this.tap(RoadPath.takeOrder);
     this.expectScriptUsed("the order card");
     this.game.frames(2);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LayerType } from "../../src/framework/ui-config";
 import type { MagicJar, SignInEntry } from "../../src/game/core/account/account-records";
 import { CurrencyType } from "../../src/game/core/currency-type";
@@ -6,6 +6,7 @@ import { GameEvent } from "../../src/game/core/game-event";
 import { UIID } from "../../src/game/core/uiid";
 import { signInItemPath } from "../../src/game/features/sign-in/sign-in-view.prefab";
 import { SIGN_DELAY_SEC, SignInToast, SignInViewComp } from "../../src/game/features/sign-in/sign-in-view";
+import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { dateText } from "./account-fixture";
 
@@ -19,11 +20,14 @@ afterEach(() => {
   expect(game?.errors ?? []).toEqual([]);
   game?.dispose();
   game = null;
+  vi.restoreAllMocks();
 });
 
 async function lobby(now: string, signed: SignInEntry[] | null = null): Promise<TestGame> {
   const storage: Record<string, string> = { "1_isFirst": "false", "1_ShopCoin": "0", "1_ShopDiamond": "0", "1_isShowNewHighlightsTips": "true" };
   if (signed) storage["1_SingIn"] = JSON.stringify(signed);
+  // The tests open the sign-in themselves, in place of the lobby's own prompt.
+  vi.spyOn(lobbyHooks, "showSign").mockImplementation(() => undefined);
   game = await createTestGame({ storage, now });
   return game;
 }

@@ -16,6 +16,7 @@ import { type SettingsTable, TableSettings } from "../core/table-settings";
 import { TableSource } from "../core/table-source";
 import { TransitionManager } from "../core/transition-manager";
 import { UIID } from "../core/uiid";
+import { VISITING_GUESTS } from "./life/special-visitors";
 import { type LotteryChangePayload, lobbyHooks } from "./lobby-hooks";
 import { OWNER_PARTS_GROUP } from "../shared/owner-figure.prefab";
 import { WornDecorations } from "../shared/worn-decorations";
@@ -46,9 +47,6 @@ export const GameUIMainNodes = {
   /** The mail badge. */
   mailBadge: "safeArea/secondFloor/right/inbox/orderNotification",
 } as const;
-
-/** Special guests who walk into the lobby before their order. */
-const VISITING_GUESTS: readonly string[] = ["gosami", "alien"];
 
 const callHook = (hook: unknown): void => {
   if (typeof hook === "function") director.guard(() => (hook as () => void)());

@@ -30,7 +30,7 @@ export const LobbyPrompts = {
     signInDue.add(lobby);
     lobby.scheduleOnce(() => {
       signInDue.delete(lobby);
-      if (!smc.account.todaySignInState()) app.gui.open(UIID.SignInView);
+      if (!smc.account.todaySignInState() && !app.gui.has(UIID.SignInView)) app.gui.open(UIID.SignInView);
     }, SIGN_IN_PROMPT_SEC);
   },
 

@@ -89,6 +89,9 @@ const ENTRANCES: Readonly<Record<string, (lobby: GameUIMain) => void>> = {
   alien: alienEntrance,
 };
 
+/** Special guests who walk into the lobby before their order. */
+export const VISITING_GUESTS: readonly string[] = Object.keys(ENTRANCES);
+
 /**
  * The two special guests who walk into the lobby before their order. The take-order button takes no
  * touches until the entrance begins.

@@ -1,3 +1,4 @@
+import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
@@ -22,8 +23,11 @@ export const NewHighlightsImage = {
 
 /** The promotion: a fading backdrop "bg" and the growing "content" with the text and the pictures. */
 export function buildNewHighlightsTips(): Node {
-  const figure = buildOwnerFigure("figure", -110, -250);
-  figure.getChildByPath(`rolenode/${OWNER_CLOTH_PART}`)!.addComponent(PrefabImage).path = NewHighlightsImage.outfit;
+  // The owner in the outfit: the figure's clothes part shows it, in full colour.
+  const figure = buildOwnerFigure("figure", -120, -290);
+  const cloth = figure.getChildByPath(`rolenode/${OWNER_CLOTH_PART}`)!;
+  cloth.getComponent(Sprite)!.color = Color.fromHex("#ffffff");
+  cloth.addComponent(PrefabImage).path = NewHighlightsImage.outfit;
   const panel = sprite("panel", NewHighlightsImage.panel, { w: 600, h: 760 });
   const s = panel.getComponent(Sprite)!;
   s.type = "sliced";
@@ -35,7 +39,7 @@ export function buildNewHighlightsTips(): Node {
     bold: true,
     overflow: "shrink",
   });
-  const outfit = sprite("outfit", NewHighlightsImage.outfit, { x: 140, y: -60, w: 200, h: 216 });
+  const outfit = sprite("outfit", NewHighlightsImage.outfit, { x: 150, y: -50, w: 200, h: 216 });
   const close = button("close", NewHighlightsImage.close, { x: 262, y: 342, w: 88, h: 88 });
   const content = node("content", { w: 600, h: 760 }, [panel, ribbon, text, figure, outfit, close]);
   const root = node("NewHighlightsTips", { w: 720, h: 1280 }, [sprite("bg", null, { w: 720, h: 1800 }, "#2a140866"), content]);
