@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Component, componentClassByName, registerComponent } from "../../src/engine/component";
 import { Button } from "../../src/engine/ui/button";
 import { app } from "../../src/framework/app";
@@ -10,7 +10,7 @@ import { GameStorageConfig } from "../../src/game/core/game-storage-config";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import { RoadDriver } from "./road-fixture";
-import { ensureStarterShop, FirstRun, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
+import { FirstRun, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -18,7 +18,6 @@ afterEach(() => {
   game?.dispose();
   game = null;
 });
-beforeAll(() => ensureStarterShop());
 
 const t = (key: string): string => app.language.t(key);
 
@@ -182,11 +181,12 @@ describe("the first run, left and taken up again", () => {
     expect(run.find(BeginnerNodes.cart)?.active).toBe(false);
     run.gift();
     expect(run.coins).toBe(400);
-    run.buyStarters(["2"]);
+    run.buyStarters(["2"], false);
     expect(game.storage.get("hasIngredient")).toBe('["2"]');
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.openShop);
     // The shop closed before the four were owned: the cart opens it again.
-    run.buyStarters(["1", "3", "4"]);
+    expect(run.handOn(inTutorial(BeginnerNodes.cart))).toBe(true);
+    run.buyStarters(["1", "3", "4"], false);
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.beforeConnectToCheckout);
     expect(run.coins).toBe(0);
   });
