@@ -107,12 +107,22 @@ export class FirstRun {
 
   /** The cart, then each starter bought in its purchase popup, then the shop closed. */
   buyStarters(ids: readonly string[] = STARTERS, guided = true): void {
-    const expectHand = (path: string, host?: string): void => {
-      if (guided) this.until(`the hand on ${path}`, () => this.handOn(path, host), 2);
-    };
+    this.openShop();
+    this.buy(ids, guided);
+    this.closeShop(guided && ids.length === STARTERS.length);
+  }
+
+  openShop(): void {
     this.shows(inTutorial(BeginnerNodes.cart), "the cart");
     this.tap(inTutorial(BeginnerNodes.cart));
     this.until("the shop", () => deep(this.shop(), "clearBtn") !== null, 5);
+  }
+
+  /** Each starter bought in its purchase popup; `guided`: the hand shows the card, then the buy button. */
+  buy(ids: readonly string[], guided = true): void {
+    const expectHand = (path: string, host?: string): void => {
+      if (guided) this.until(`the hand on ${path}`, () => this.handOn(path, host), 2);
+    };
     const popup = `${FirstRunPath.dialogLayer}/payIngredients_node`;
     for (const id of ids) {
       const card = deep(deep(this.shop(), "ingredientItems"), id);
@@ -125,9 +135,17 @@ export class FirstRun {
       this.tap(pay);
       this.until("the purchase's end", () => this.game.find(popup) === null, 10);
     }
+  }
+
+  closeShop(guided = false): void {
     const close = deep(this.shop(), "clearBtn")!.path;
-    if (ids.length === STARTERS.length) expectHand(close);
+    if (guided) this.until("the hand on the shop's close", () => this.handOn(close), 2);
     this.tap(close);
+  }
+
+  /** The coins the shop's own counter shows. */
+  shopCoins(): string {
+    return labelOf(deep(deep(this.shop(), "notes"), "number"));
   }
 
   shop(): Node | null {

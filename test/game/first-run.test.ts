@@ -50,7 +50,10 @@ describe("the first run, from the opening story to the order card", () => {
     g.advance(0.6);
     expect(run.handOn(inTutorial(BeginnerNodes.cart))).toBe(true);
 
-    run.buyStarters();
+    run.openShop();
+    expect(run.shopCoins()).toBe("400");
+    run.buy(STARTERS);
+    run.closeShop(true);
     expect(run.coins).toBe(0);
     expect(g.account.hasIngredient).toEqual([...STARTERS]);
     expect(g.storage.get("hasIngredient")).toBe(JSON.stringify(STARTERS));
@@ -186,7 +189,10 @@ describe("the first run, left and taken up again", () => {
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.openShop);
     // The shop closed before the four were owned: the cart opens it again.
     expect(run.handOn(inTutorial(BeginnerNodes.cart))).toBe(true);
-    run.buyStarters(["1", "3", "4"], false);
+    run.openShop();
+    expect(run.shopCoins()).toBe("300");
+    run.buy(["1", "3", "4"], false);
+    run.closeShop();
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.beforeConnectToCheckout);
     expect(run.coins).toBe(0);
   });
