@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, componentClassByName, registerComponent } from "../../src/engine/component";
 import { Button } from "../../src/engine/ui/button";
 import { app } from "../../src/framework/app";
 import { Enum_Progress } from "../../src/game/core/enum-progress";
+import { TransitionManager } from "../../src/game/core/transition-manager";
 import { UIID } from "../../src/game/core/uiid";
 import { BeginnerNodes } from "../../src/game/lobby/beginner/beginner.prefab";
 import { createTestGame, type TestGame } from "../support/test-game";
@@ -10,10 +11,11 @@ import { GameStorageConfig } from "../../src/game/core/game-storage-config";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import { RoadDriver } from "./road-fixture";
-import { FirstRun, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
+import { FirstRun, FirstRunPath, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
 
 let game: TestGame | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   expect(game?.errors ?? []).toEqual([]);
   game?.dispose();
   game = null;
@@ -290,5 +292,30 @@ describe("the tutorial screen with a language pack short of lines", () => {
     run.ok(); // no line to connect the register: OK comes all the same
     run.ok(); // after the register's arrival
     run.shows(inTutorial(BeginnerNodes.takeOrder), "the take-order button");
+  });
+});
+
+describe("the opening story", () => {
+  it("shows a line whole at a tap while it types, the next at the next tap, and leads to the tutorial once", async () => {
+    const run = await freshRun();
+    const g = run.game;
+    const text = (): string => labelOf(g.find(`${FirstRunPath.story}/dialog/text`));
+    const lines = [1, 2, 3].map((n) => t(`tutorial_script_${n}`));
+    g.advance(0.8);
+    expect(text().length).toBeGreaterThan(0);
+    expect(text().length).toBeLessThan(lines[0]!.length);
+    g.tap(FirstRunPath.storyTouch);
+    expect(text()).toBe(lines[0]);
+    g.tap(FirstRunPath.storyTouch);
+    g.advance(2.5);
+    expect(text()).toBe(lines[1]);
+    g.tap(FirstRunPath.storyTouch);
+    g.advance(2.5);
+    expect(text()).toBe(lines[2]);
+    const switchUI = vi.spyOn(TransitionManager.getInstance(), "switchUI");
+    g.tap(FirstRunPath.storyTouch);
+    g.tap(FirstRunPath.storyTouch);
+    expect(switchUI.mock.calls).toEqual([[UIID.OpeningRemarks, UIID.Beginner]]);
+    run.until("the tutorial screen", () => g.isOpen(UIID.Beginner) && !g.isOpen(UIID.OpeningRemarks), 5);
   });
 });
