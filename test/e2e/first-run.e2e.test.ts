@@ -14,6 +14,7 @@ const PAY_BUTTON = "root/gui/LayerDialog/payIngredients_node/contentNode/payBtnN
 const PAY_POPUP = "root/gui/LayerDialog/payIngredients_node";
 const KITCHEN_HINT_OK = `${K.kitchen}/dialogNo/dialogOkBtnNo`;
 const WREATH_MASK = `${K.lobby}/wreathmaskNode`;
+const NEWS_CLOSE = "root/gui/LayerDialog/NewHighlightsTips/content/close";
 /** The shop inside the tutorial screen: a card per starter and its close button. */
 const SHOP = at("shop");
 const shopCard = (id: string): string => `${SHOP}/scrollView/content/ingredientItems/${id}`;
@@ -208,11 +209,15 @@ function firstRun(width: number, height: number, key: boolean): void {
     });
 
     it("ends the tutorial in the first lobby with the wreath ceremony", async () => {
-      await game.waitFor((g, p) => g.ready && g.active(p), WREATH_MASK, 15_000);
+      await game.waitFor((g, p) => g.active(p), WREATH_MASK, 15_000);
       await shot(game, "16-wreath-mask");
       expect(await game.stored("1_isFirst")).toBe("false");
       await game.waitFor((g) => g.ready);
       expect(Number(await game.stored("1_ShopCoin"))).toBeGreaterThan(0);
+      // The one-time news of the first lobby comes over the mask: closed first.
+      await game.waitFor((g, p) => g.active(p), NEWS_CLOSE, 10_000);
+      await game.tapUntil(NEWS_CLOSE, (g, p) => !g.exists(p), NEWS_CLOSE, { ms: 10_000 });
+      expect(await game.read((g, p) => g.active(p), WREATH_MASK)).toBe(true);
       await game.tap(WREATH_MASK);
       await game.waitFor((g, p) => g.active(p), `${K.lobby}/diamondFlowerNo`, 10_000);
       await game.frames(40);

@@ -7,6 +7,7 @@ import { Enum_Event } from "../../src/game/core/enum-event";
 import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
 import { GameStorageConfig } from "../../src/game/core/game-storage-config";
 import { buildStoreNameIcon } from "../../src/game/lobby/store-name/store-name-icon.prefab";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { labelOf } from "./first-run-fixture";
 
@@ -19,7 +20,7 @@ afterEach(() => {
 
 /** A game past the tutorial with the settings' shop name set to `name`. */
 async function lobbyGame(name: string, stored = "老店"): Promise<TestGame> {
-  game = await createTestGame({ storage: { "1_isFirst": "false" } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
   app.storage.set(GameStorageConfig.ShopName, stored);
   (app.tables.get("settings") as { shopName: string }).shopName = name;
   return game;

@@ -76,6 +76,7 @@ describe("the first run, from the opening story to the order card", () => {
 });
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
+const NEWS = "root/gui/LayerDialog/NewHighlightsTips";
 
 /** The magic-jar icon's first-time hand, where the icon's own component is not in the game yet. */
 class MagicJarStandIn extends Component {
@@ -135,6 +136,11 @@ describe("the first run, through the kitchen to the first lobby", () => {
       const jar = g.find(`${LOBBY}/safeArea/LeftBtn/magicjarNo`)!;
       const icon = jar.getComponent<Component & { firstInit?: () => void }>("magicjar") ?? jar.addComponent(MagicJarStandIn);
       icon.firstInit = () => void calls.push("firstInit");
+      // The one-time news of the first lobby comes over the mask; it is closed first.
+      run.until("the news", () => g.isOpen(UIID.NewHighlightsTips), 5);
+      run.tap(`${NEWS}/content/close`);
+      run.until("the news gone", () => !g.isOpen(UIID.NewHighlightsTips), 5);
+      expect(mask.active).toBe(true);
       g.tap(mask.path);
       expect(mask.active).toBe(false);
       expect(g.find(`${LOBBY}/shop/wreathNode`)?.active).toBe(true);

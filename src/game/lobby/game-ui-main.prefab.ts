@@ -18,10 +18,14 @@ import { diamond } from "../core/widgets/diamond";
 import { FrameAnim } from "../core/widgets/frame-anim";
 import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
+import { wireRestingTimeIcon } from "../minigames/resting-time-icon";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
+import { fitLobbyIcons } from "./icons/lobby-icons";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
+import { cashRegister } from "./menu/cash-register";
+import { buildPOSSetting } from "./menu/menu.prefab";
 import { buildOwnerFigure } from "./owner-figure.prefab";
 import { buildReceivingOrderButton } from "./receiving-order-btn.prefab";
 import { buildAddStoreName } from "./store-name/add-store-name.prefab";
@@ -325,8 +329,8 @@ function buildHud(lobby: GameUIMain, hook: CaptureHook): Hud {
     lobby.onOpenDecoBtnClick(),
   );
   decorationIconBtn.addChild(sprite("discountIcon", GameUIMainImage.discountBadge, { x: 36, y: 40, w: 64, h: 48 }));
-  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 150, h: 38, active: false });
-  countdownbg.addChild(label("countdown", "", { w: 140, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
+  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 136, h: 38, active: false });
+  countdownbg.addChild(label("countdown", "", { w: 128, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
   const customerBook = icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title"));
   const magicjarNo = icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar"));
   magicjarNo.addChild(badge());
@@ -439,13 +443,16 @@ export function buildGameUIMain(): Node {
   const shop = buildShop();
   const hud = buildHud(lobby, hook);
   const orderArrival = buildOrderCard();
+  const posSetting = buildPOSSetting();
+  shop.cashRegisterNode.addComponent(cashRegister).posSettingNo = posSetting;
   const storeName = buildAddStoreName("addStoreNameNode");
   const capture = buildCapture(hook);
   const ceremony = buildCeremony();
   const dateLabel = rimmed(label("datelabel", "", { x: 200, y: -600, w: 260, h: 50 }, { fontSize: 36, color: "#fffaf0", bold: true, align: "right" }));
-  for (const child of [shop.root, hud.root, orderArrival, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
+  for (const child of [shop.root, hud.root, orderArrival, posSetting, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
     root.addChild(child);
   }
+  fitLobbyIcons(root);
 
   const { root: _shop, ...shopParts } = shop;
   const { root: _hud, ...hudParts } = hud;
@@ -459,6 +466,7 @@ export function buildGameUIMain(): Node {
     diamondFlowerNo: ceremony.flower,
     discountIconArr: [GameUIMainImage.discountBadge, GameUIMainImage.newbieBadge],
   } satisfies Partial<GameUIMain>);
+  wireRestingTimeIcon(root);
   return root;
 }
 
