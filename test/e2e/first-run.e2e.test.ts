@@ -14,11 +14,11 @@ const PAY_BUTTON = "root/gui/LayerDialog/payIngredients_node/contentNode/payBtnN
 const PAY_POPUP = "root/gui/LayerDialog/payIngredients_node";
 const KITCHEN_HINT_OK = `${K.kitchen}/dialogNo/dialogOkBtnNo`;
 const WREATH_MASK = `${K.lobby}/wreathmaskNode`;
+const NEWS_CLOSE = "root/gui/LayerDialog/NewHighlightsTips/content/close";
 /** The shop inside the tutorial screen: a card per starter and its close button. */
 const SHOP = at("shop");
-const shopCard = (id: string): string => `${SHOP}/ingredientItems/${id}`;
+const shopCard = (id: string): string => `${SHOP}/scrollView/content/ingredientItems/${id}`;
 const SHOP_CLOSE = `${SHOP}/clearBtn`;
-const SHOP_PREFAB = "game/prefab/shop";
 
 /** The nodes whose showing tells where the tutorial stands. */
 const STATE = [
@@ -37,14 +37,14 @@ async function state(game: GamePage): Promise<unknown> {
 }
 
 /** Until the pointing hand stands on the control, which shows and is large enough for a finger. */
-async function handOn(game: GamePage, path: string): Promise<void> {
+async function handOn(game: GamePage, path: string, hand = HAND): Promise<void> {
   await game.waitFor(
     (g, a) => {
-      const hand = g.nodeCenter(a.hand);
+      const at = g.nodeCenter(a.hand);
       const target = g.nodeCenter(a.path);
-      return g.active(a.hand) && g.active(a.path) && hand && target && Math.hypot(hand.x - target.x, hand.y - target.y) < 2;
+      return g.active(a.hand) && g.active(a.path) && at && target && Math.hypot(at.x - target.x, at.y - target.y) < 2;
     },
-    { hand: HAND, path },
+    { hand, path },
     10_000,
   );
   const rect = await game.rect(path);
@@ -68,8 +68,6 @@ function firstRun(width: number, height: number, key: boolean): void {
 
   describe(`the first run of a fresh profile on a ${size} screen`, () => {
     let game: GamePage;
-    /** Set when the build has no ingredient shop yet: the steps behind it cannot be played. */
-    let noShop = false;
     beforeAll(async () => {
       game = await openGame({ width, height, deviceScaleFactor: 2 });
     });
@@ -106,26 +104,23 @@ function firstRun(width: number, height: number, key: boolean): void {
       if (key) await tapsElsewhereDoNothing(game, width, height);
     });
 
-    it("buys the four starters in the shop, 100 coins each, still in memory only", async (ctx) => {
+    it("buys the four starters in the shop, 100 coins each, still in memory only", async () => {
       await game.tap(at(BeginnerNodes.cart));
-      const missing = (): boolean => game.pageErrors.some((e) => e.includes(SHOP_PREFAB));
-      await expect.poll(async () => missing() || (await game.read((g, p) => g.active(p), shopCard("1"))), { timeout: 10_000 }).toBe(true);
-      if (missing()) {
-        noShop = true;
-        game.pageErrors.splice(0, game.pageErrors.length, ...game.pageErrors.filter((e) => !e.includes(SHOP_PREFAB)));
-        ctx.skip();
-      }
+      await game.waitFor((g, p) => g.active(p), shopCard("1"));
       await game.frames(20);
       await shot(game, "05-shop");
       for (const id of ["1", "2", "3", "4"]) {
+        await handOn(game, shopCard(id));
         await game.tap(shopCard(id));
         await game.waitFor((g, p) => g.active(p), PAY_BUTTON);
+        await handOn(game, PAY_BUTTON, `${PAY_POPUP}/handPointer`);
         await game.frames(10);
         if (id === "1") await shot(game, "06-purchase");
         await game.tap(PAY_BUTTON);
         await game.tapUntil(PAY_POPUP, (g, p) => !g.exists(p), PAY_POPUP, { gapMs: 800, ms: 15_000 });
       }
       await game.waitFor((g, p) => g.text(p) === "0", at(BeginnerNodes.coins), 5_000);
+      await handOn(game, SHOP_CLOSE);
       await game.tap(SHOP_CLOSE);
       await handOn(game, at(BeginnerNodes.ok));
       await shot(game, "07-bought");
@@ -133,8 +128,7 @@ function firstRun(width: number, height: number, key: boolean): void {
       expect(await game.stored("1_hasIngredient")).toBe('["1","2","3","4"]');
     });
 
-    it("connects the cash register", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("connects the cash register", async () => {
       await game.tap(at(BeginnerNodes.ok));
       await handOn(game, at(BeginnerNodes.ok));
       await game.frames(20);
@@ -147,8 +141,7 @@ function firstRun(width: number, height: number, key: boolean): void {
       await shot(game, "09-register");
     });
 
-    it("names the shop: the name typed into its box, OK stores it and the sign shows it", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("names the shop: the name typed into its box, OK stores it and the sign shows it", async () => {
       await game.tap(at(BeginnerNodes.ok));
       await handOn(game, at(BeginnerNodes.takeOrder));
       await shot(game, "10-take-order");
@@ -165,8 +158,7 @@ function firstRun(width: number, height: number, key: boolean): void {
       expect(await game.text(at(`${BeginnerNodes.sign}/text`))).toBe("青禾小厨");
     });
 
-    it("takes the order into the kitchen and chooses the starters", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("takes the order into the kitchen and chooses the starters", async () => {
       await game.tap(at(BeginnerNodes.cardStart));
       await game.screen(K.kitchen);
       await game.waitFor((g, p) => g.active(p), KITCHEN_HINT_OK, 10_000);
@@ -178,12 +170,14 @@ function firstRun(width: number, height: number, key: boolean): void {
       await game.screen(K.wash);
     });
 
-    it("washes, cooks and plates the first bowl", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("washes the first bowl", async () => {
       await game.tap(K.waterTap);
       await game.holdUntil(K.washBowl, (g, next) => g.active(next), K.washDone, 20_000);
       await game.tap(K.washDone);
       await game.screen(K.cook);
+    });
+
+    it("cooks and plates it", async () => {
       await shot(game, "14-cooking");
       await game.holdUntil(K.stockCup, (g, cup) => !g.active(cup), K.stockCup, 20_000);
       const order = JSON.parse((await game.stored("1_currOrder")) ?? "{}") as { spicy?: number };
@@ -201,28 +195,29 @@ function firstRun(width: number, height: number, key: boolean): void {
       await game.screen(K.delivery);
     });
 
-    it("delivers it and feeds the guest", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("delivers it and feeds the guest", async () => {
       await game.tapUntil(K.deliver, (g, eat) => g.exists(eat), K.eat, { ms: 20_000 });
       await game.screen(K.eat);
       await feedAll(game, ["1", "2", "3", "4"]);
       await game.screen(K.settlement, 20_000);
     });
 
-    it("is paid at the settlement", async (ctx) => {
-      if (noShop) ctx.skip();
+    it("is paid at the settlement", async () => {
       await game.frames(240);
       await shot(game, "15-settlement");
       await game.tapUntil(K.settle, (g, lobby) => g.exists(lobby), K.lobby, { ms: 20_000 });
     });
 
-    it("ends the tutorial in the first lobby with the wreath ceremony", async (ctx) => {
-      if (noShop) ctx.skip();
-      await game.waitFor((g, p) => g.ready && g.active(p), WREATH_MASK, 15_000);
+    it("ends the tutorial in the first lobby with the wreath ceremony", async () => {
+      await game.waitFor((g, p) => g.active(p), WREATH_MASK, 15_000);
       await shot(game, "16-wreath-mask");
       expect(await game.stored("1_isFirst")).toBe("false");
       await game.waitFor((g) => g.ready);
       expect(Number(await game.stored("1_ShopCoin"))).toBeGreaterThan(0);
+      // The one-time news of the first lobby comes over the mask: closed first.
+      await game.waitFor((g, p) => g.active(p), NEWS_CLOSE, 10_000);
+      await game.tapUntil(NEWS_CLOSE, (g, p) => !g.exists(p), NEWS_CLOSE, { ms: 10_000 });
+      expect(await game.read((g, p) => g.active(p), WREATH_MASK)).toBe(true);
       await game.tap(WREATH_MASK);
       await game.waitFor((g, p) => g.active(p), `${K.lobby}/diamondFlowerNo`, 10_000);
       await game.frames(40);

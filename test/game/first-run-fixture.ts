@@ -1,26 +1,12 @@
-import { Component, registerComponent } from "../../src/engine/component";
 import { input } from "../../src/engine/input";
 import type { Node } from "../../src/engine/node";
-import { prefabBuilder, registerPrefab } from "../../src/engine/prefab-registry";
-import { BlockInputEvents } from "../../src/engine/ui/block-input-events";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
-import { app } from "../../src/framework/app";
-import { LayerType } from "../../src/framework/ui-config";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
 import { CurrencyType } from "../../src/game/core/currency-type";
-import { Enum_Event } from "../../src/game/core/enum-event";
-import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
-import { Enum_Progress } from "../../src/game/core/enum-progress";
-import { button, node } from "../../src/game/core/prefab-kit";
-import { smc } from "../../src/game/core/singleton-module";
-import { type IngredientRow, TableIngredients } from "../../src/game/core/table-ingredients";
-import { TableSource } from "../../src/game/core/table-source";
 import { UIID } from "../../src/game/core/uiid";
 import { Beginner } from "../../src/game/lobby/beginner/beginner";
 import { BeginnerNodes } from "../../src/game/lobby/beginner/beginner.prefab";
 import { OpeningRemarksPart } from "../../src/game/lobby/opening-remarks.prefab";
-import { payIngredients } from "../../src/game/shared/pay-ingredients/pay-ingredients";
 import type { TestGame } from "../support/test-game";
 
 export const STARTERS = ["1", "2", "3", "4"] as const;
@@ -36,44 +22,6 @@ export const FirstRunPath = {
 
 /** A path under the tutorial screen. */
 export const inTutorial = (path: string): string => `${FirstRunPath.tutorial}/${path}`;
-
-/**
- * Until the ingredient shop of the lobby is in the game, the tutorial's shop step uses this small
- * one: a card per starter that opens the real purchase popup, and the close button, which moves the
- * tutorial on when the four are owned.
- */
-class StarterShop extends Component {
-  override onLoad(): void {
-    const rows = TableSource.rows<IngredientRow>(TableIngredients.TableName);
-    for (const id of STARTERS) {
-      const card = this.node.getChildByPath(`ingredientItems/${id}`);
-      const row = rows.find((r) => r.ID === id);
-      card?.getComponent(Button)?.clickEvents.push(() => row && payIngredients.open(app.gui.layer(LayerType.Dialog), row));
-    }
-    this.node.getChildByName("clearBtn")?.getComponent(Button)?.clickEvents.push(() => {
-      if (STARTERS.every((id) => smc.account.hasIngredient.includes(id))) {
-        app.bus.dispatchEvent(Enum_Event.beginnerChangeProcess, Enum_Progress.payEndIngredients);
-      }
-      this.node.destroy();
-    });
-  }
-}
-registerComponent("StarterShopStandIn", StarterShop);
-
-export function ensureStarterShop(): void {
-  if (prefabBuilder(Enum_Prefabs.shop, DEFAULT_BUNDLE)) return;
-  registerPrefab(
-    Enum_Prefabs.shop,
-    () => {
-      const cards = STARTERS.map((id, i) => button(id, null, { x: i % 2 ? 150 : -150, y: i < 2 ? 200 : -100, w: 260, h: 260 }));
-      const root = node("shop", { w: 720, h: 1280 }, [node("ingredientItems", {}, cards), button("clearBtn", null, { x: 290, y: 560, w: 90, h: 90 })]);
-      root.addComponent(BlockInputEvents);
-      root.addComponent(StarterShop);
-      return root;
-    },
-    DEFAULT_BUNDLE,
-  );
-}
 
 /** The first node of that name under `root`, depth first. */
 export function deep(root: Node | null, name: string): Node | null {
@@ -123,9 +71,9 @@ export class FirstRun {
     return this.game.find(path)!;
   }
 
-  /** The hand points at the node at `path`, standing on it. */
-  handOn(path: string): boolean {
-    const hand = this.game.find(inTutorial(BeginnerNodes.hand));
+  /** The hand (of the tutorial screen, or of `host`) points at the node at `path`, standing on it. */
+  handOn(path: string, host: string = FirstRunPath.tutorial): boolean {
+    const hand = this.game.find(`${host}/${BeginnerNodes.hand}`);
     const target = this.game.find(path);
     if (!hand?.activeInHierarchy || !target) return false;
     const a = hand.worldPosition;
@@ -158,20 +106,46 @@ export class FirstRun {
   }
 
   /** The cart, then each starter bought in its purchase popup, then the shop closed. */
-  buyStarters(ids: readonly string[] = STARTERS): void {
+  buyStarters(ids: readonly string[] = STARTERS, guided = true): void {
+    this.openShop();
+    this.buy(ids, guided);
+    this.closeShop(guided && ids.length === STARTERS.length);
+  }
+
+  openShop(): void {
     this.shows(inTutorial(BeginnerNodes.cart), "the cart");
     this.tap(inTutorial(BeginnerNodes.cart));
     this.until("the shop", () => deep(this.shop(), "clearBtn") !== null, 5);
+  }
+
+  /** Each starter bought in its purchase popup; `guided`: the hand shows the card, then the buy button. */
+  buy(ids: readonly string[], guided = true): void {
+    const expectHand = (path: string, host?: string): void => {
+      if (guided) this.until(`the hand on ${path}`, () => this.handOn(path, host), 2);
+    };
+    const popup = `${FirstRunPath.dialogLayer}/payIngredients_node`;
     for (const id of ids) {
       const card = deep(deep(this.shop(), "ingredientItems"), id);
       if (!card) throw new Error(`no card ${id} in the shop`);
+      expectHand(card.path);
       this.tap(card.path);
-      const pay = `${FirstRunPath.dialogLayer}/payIngredients_node/contentNode/payBtnNode`;
+      const pay = `${popup}/contentNode/payBtnNode`;
       this.until("the purchase popup", () => this.game.find(pay)?.getComponent(Button)?.interactable === true, 5);
+      expectHand(pay, popup);
       this.tap(pay);
-      this.until("the purchase's end", () => this.game.find(`${FirstRunPath.dialogLayer}/payIngredients_node`) === null, 10);
+      this.until("the purchase's end", () => this.game.find(popup) === null, 10);
     }
-    this.tap(deep(this.shop(), "clearBtn")!.path);
+  }
+
+  closeShop(guided = false): void {
+    const close = deep(this.shop(), "clearBtn")!.path;
+    if (guided) this.until("the hand on the shop's close", () => this.handOn(close), 2);
+    this.tap(close);
+  }
+
+  /** The coins the shop's own counter shows. */
+  shopCoins(): string {
+    return labelOf(deep(deep(this.shop(), "notes"), "number"));
   }
 
   shop(): Node | null {

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, componentClassByName, registerComponent } from "../../src/engine/component";
 import { Button } from "../../src/engine/ui/button";
 import { app } from "../../src/framework/app";
 import { Enum_Progress } from "../../src/game/core/enum-progress";
+import { TransitionManager } from "../../src/game/core/transition-manager";
 import { UIID } from "../../src/game/core/uiid";
 import { BeginnerNodes } from "../../src/game/lobby/beginner/beginner.prefab";
 import { createTestGame, type TestGame } from "../support/test-game";
@@ -10,15 +11,15 @@ import { GameStorageConfig } from "../../src/game/core/game-storage-config";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import { RoadDriver } from "./road-fixture";
-import { ensureStarterShop, FirstRun, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
+import { FirstRun, FirstRunPath, inTutorial, labelOf, playToOrderCard, STARTERS } from "./first-run-fixture";
 
 let game: TestGame | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   expect(game?.errors ?? []).toEqual([]);
   game?.dispose();
   game = null;
 });
-beforeAll(() => ensureStarterShop());
 
 const t = (key: string): string => app.language.t(key);
 
@@ -51,7 +52,10 @@ describe("the first run, from the opening story to the order card", () => {
     g.advance(0.6);
     expect(run.handOn(inTutorial(BeginnerNodes.cart))).toBe(true);
 
-    run.buyStarters();
+    run.openShop();
+    expect(run.shopCoins()).toBe("400");
+    run.buy(STARTERS);
+    run.closeShop(true);
     expect(run.coins).toBe(0);
     expect(g.account.hasIngredient).toEqual([...STARTERS]);
     expect(g.storage.get("hasIngredient")).toBe(JSON.stringify(STARTERS));
@@ -72,6 +76,7 @@ describe("the first run, from the opening story to the order card", () => {
 });
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
+const NEWS = "root/gui/LayerDialog/NewHighlightsTips";
 
 /** The magic-jar icon's first-time hand, where the icon's own component is not in the game yet. */
 class MagicJarStandIn extends Component {
@@ -135,6 +140,11 @@ describe("the first run, through the kitchen to the first lobby", () => {
       const jar = g.find(`${LOBBY}/safeArea/LeftBtn/magicjarNo`)!;
       const icon = jar.getComponent<Component & { firstInit?: () => void }>("magicjar") ?? jar.addComponent(MagicJarStandIn);
       icon.firstInit = () => void calls.push("firstInit");
+      // The one-time news of the first lobby comes over the mask; it is closed first.
+      run.until("the news", () => g.isOpen(UIID.NewHighlightsTips), 5);
+      run.tap(`${NEWS}/content/close`);
+      run.until("the news gone", () => !g.isOpen(UIID.NewHighlightsTips), 5);
+      expect(mask.active).toBe(true);
       g.tap(mask.path);
       expect(mask.active).toBe(false);
       expect(g.find(`${LOBBY}/shop/wreathNode`)?.active).toBe(true);
@@ -186,11 +196,15 @@ describe("the first run, left and taken up again", () => {
     expect(run.find(BeginnerNodes.cart)?.active).toBe(false);
     run.gift();
     expect(run.coins).toBe(400);
-    run.buyStarters(["2"]);
+    run.buyStarters(["2"], false);
     expect(game.storage.get("hasIngredient")).toBe('["2"]');
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.openShop);
     // The shop closed before the four were owned: the cart opens it again.
-    run.buyStarters(["1", "3", "4"]);
+    expect(run.handOn(inTutorial(BeginnerNodes.cart))).toBe(true);
+    run.openShop();
+    expect(run.shopCoins()).toBe("300");
+    run.buy(["1", "3", "4"], false);
+    run.closeShop();
     expect(run.tutorial?.currProgress).toBe(Enum_Progress.beforeConnectToCheckout);
     expect(run.coins).toBe(0);
   });
@@ -288,5 +302,30 @@ describe("the tutorial screen with a language pack short of lines", () => {
     run.ok(); // no line to connect the register: OK comes all the same
     run.ok(); // after the register's arrival
     run.shows(inTutorial(BeginnerNodes.takeOrder), "the take-order button");
+  });
+});
+
+describe("the opening story", () => {
+  it("shows a line whole at a tap while it types, the next at the next tap, and leads to the tutorial once", async () => {
+    const run = await freshRun();
+    const g = run.game;
+    const text = (): string => labelOf(g.find(`${FirstRunPath.story}/dialog/text`));
+    const lines = [1, 2, 3].map((n) => t(`tutorial_script_${n}`));
+    g.advance(0.8);
+    expect(text().length).toBeGreaterThan(0);
+    expect(text().length).toBeLessThan(lines[0]!.length);
+    g.tap(FirstRunPath.storyTouch);
+    expect(text()).toBe(lines[0]);
+    g.tap(FirstRunPath.storyTouch);
+    g.advance(2.5);
+    expect(text()).toBe(lines[1]);
+    g.tap(FirstRunPath.storyTouch);
+    g.advance(2.5);
+    expect(text()).toBe(lines[2]);
+    const switchUI = vi.spyOn(TransitionManager.getInstance(), "switchUI");
+    g.tap(FirstRunPath.storyTouch);
+    g.tap(FirstRunPath.storyTouch);
+    expect(switchUI.mock.calls).toEqual([[UIID.OpeningRemarks, UIID.Beginner]]);
+    run.until("the tutorial screen", () => g.isOpen(UIID.Beginner) && !g.isOpen(UIID.OpeningRemarks), 5);
   });
 });

@@ -423,7 +423,7 @@ function buildCeremony(): { mask: Node; flower: Node } {
   const content = panelSprite("content", { w: 460, h: 420 });
   content.addChild(sprite("flower", GameUIMainImage.diamondFlower, { y: 40, w: 220, h: 220 }));
   content.addChild(label("text", "", { y: -140, w: 420, h: 60 }, { fontSize: 36, color: INK, bold: true }));
-  const flower = node("diamondFlowerNo", { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 720, h: 1800 }, SHADE), content]);
+  const flower = node("diamondFlowerNo", { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 2400, h: 2400 }, SHADE), content]);
   return { mask, flower };
 }
 

@@ -12,6 +12,7 @@ import { buildOrderCard } from "../../order/order-arrival.prefab";
 import { GameUIMainImage, balance, buildShop, captionOf, icon, widget } from "../game-ui-main.prefab";
 import { buildLevelBar } from "../level-bar.prefab";
 import { buildReceivingOrderButton } from "../receiving-order-btn.prefab";
+import { cartIcon } from "../shop/cart-icon";
 import { buildAddStoreName } from "../store-name/add-store-name.prefab";
 import { buildStoreNameIcon } from "../store-name/store-name-icon.prefab";
 import { Beginner } from "./beginner";
@@ -108,6 +109,7 @@ export function buildBeginner(): Node {
   const orderGroup = safeGroup("receivingOrderGroup", [takeOrderMask, takeOrder]);
 
   const cart = icon("cartIcon", GameUIMainImage.iconCart, { y: -210, active: false }, captionOf("lobby_menu_cart"));
+  cart.addComponent(cartIcon);
   const column = widget(node("LeftBtn", { w: 140, h: 560 }, [cart]), { isAlignLeft: true, left: 0, isAlignVerticalCenter: true });
   const cartGroup = safeGroup("cartIconSafeArea", [column]);
 

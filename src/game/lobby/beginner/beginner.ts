@@ -7,6 +7,7 @@ import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
+import { LayerType } from "../../../framework/ui-config";
 import { CurrencyType } from "../../core/currency-type";
 import { dialogJson } from "../../core/dialog-json";
 import { Enum_Event } from "../../core/enum-event";
@@ -21,6 +22,7 @@ import { SoundPath } from "../../core/sound-paths";
 import { type CustomerRow, TableCustomer } from "../../core/table-customer";
 import { type DecorationRow, TableDecorate } from "../../core/table-decorate";
 import { TableSource } from "../../core/table-source";
+import { PAY_INGREDIENTS_NODE, payIngredients } from "../../shared/pay-ingredients/pay-ingredients";
 import { TransitionManager } from "../../core/transition-manager";
 import { UIID } from "../../core/uiid";
 import { dialog } from "../../core/widgets/dialog";
@@ -92,6 +94,8 @@ export class Beginner extends GameComponent {
   private nameReady = false;
   private nameSaved = false;
   private registerShown = false;
+  /** The purchase popup the hand was last put into. */
+  private handedPopup: Node | null = null;
 
   /** The tutorial screen that is open, if any. */
   static current(): Beginner | null {
@@ -128,6 +132,7 @@ export class Beginner extends GameComponent {
     this.on(GameEvent.CoinChange, this.writeBalances);
     this.on(GameEvent.DiamondChange, this.writeBalances);
     this.on(Enum_Event.beginnerChangeProcess, this.process);
+    this.on(Enum_Event.changeHasIngredient, this.pointInShop);
   }
 
   override start(): void {
@@ -137,12 +142,14 @@ export class Beginner extends GameComponent {
 
   override update(): void {
     this.hand?.follow();
+    if (this.currProgress === Step.openShop) this.guideShopping();
   }
 
   override onDisable(): void {
     this.off(GameEvent.CoinChange, this.writeBalances);
     this.off(GameEvent.DiamondChange, this.writeBalances);
     this.off(Enum_Event.beginnerChangeProcess, this.process);
+    this.off(Enum_Event.changeHasIngredient, this.pointInShop);
   }
 
   // --- Controls ------------------------------------------------------------------------------------
@@ -150,11 +157,6 @@ export class Beginner extends GameComponent {
   /** OK: runs the current step. */
   btn_Ok(): void {
     app.bus.dispatchEvent(Enum_Event.beginnerChangeProcess);
-  }
-
-  /** The cart: the ingredient shop, while the tutorial runs. */
-  cartIcon(): void {
-    if (smc.account.isNewGuide) app.bus.dispatchEvent(Enum_Event.beginnerChangeProcess, Step.openShop);
   }
 
   /** The name panel's OK: stores the name, tells the sign, and moves on to the order. */
@@ -187,7 +189,9 @@ export class Beginner extends GameComponent {
         this.setOk(false);
         this.showCart(true, true);
         this.moveCart(true);
-        this.scheduleOnce(() => this.hand?.pointAt(this.cartIconNode), BeginnerTiming.cartHandSec);
+        this.scheduleOnce(() => {
+          if (this.currProgress === Step.firstGivingMoneyEnd) this.hand?.pointAt(this.cartIconNode);
+        }, BeginnerTiming.cartHandSec);
         return;
       case Step.openShop:
         return this.openShop();
@@ -272,11 +276,11 @@ export class Beginner extends GameComponent {
     PrefabManager.getInstance().loadPrefab(Enum_Prefabs.shop, (prefab: Prefab) => {
       this.shopLoading = false;
       if (!this.isValid) return;
+      // Its coin counter shows the balance as it is now (400 at the first opening).
       const panel = prefab.instantiate();
       this.shopPanel = panel;
       this.node.addChild(panel);
-      const coins = findByName(panel, "notes")?.getChildByPath("content/number")?.getComponent(Label);
-      if (coins) coins.string = String(this.coinBalance());
+      this.pointInShop();
     });
   }
 
@@ -380,6 +384,32 @@ export class Beginner extends GameComponent {
     else if (!over && groupAt > talkAt) group.setSiblingIndex(talkAt);
   }
 
+  /**
+   * While shopping, the hand shows the next starter to buy, then the shop's close; in the purchase
+   * popup, its buy button; with the shop closed early, the cart again.
+   */
+  private guideShopping(): void {
+    const shop = this.shopPanel;
+    if (shop && !shop.isValid) {
+      this.shopPanel = null;
+      this.hand?.pointAt(this.cartIconNode);
+    }
+    const popup = app.gui.layer(LayerType.Dialog).getChildByName(PAY_INGREDIENTS_NODE);
+    if (popup && popup !== this.handedPopup) {
+      this.handedPopup = popup;
+      const buy = popup.getComponent(payIngredients)?.payBtnNode ?? null;
+      if (buy) new TutorialHand(popup).pointAt(buy);
+    }
+  }
+
+  private readonly pointInShop = (): void => {
+    const shop = this.shopPanel;
+    if (!shop?.isValid || this.currProgress !== Step.openShop) return;
+    const cards = findByName(shop, "ingredientItems");
+    const next = STARTER_IDS.find((id) => !smc.account.hasIngredient.includes(id));
+    this.hand?.pointAt(next ? (cards?.getChildByName(next) ?? null) : findByName(shop, "clearBtn"));
+  };
+
   private coinBalance(): number {
     return smc.account.currency[CurrencyType.TypeCoin]?.num ?? 0;
   }
@@ -400,6 +430,9 @@ const BALANCE_PATHS = {
   coins: "safeArea/firstFloor/rightInfo/notes/content/number",
   diamonds: "safeArea/firstFloor/rightInfo/diamond/content/number",
 } as const;
+
+/** The starters the tutorial's shop sells, in its order. */
+const STARTER_IDS = ["1", "2", "3", "4"] as const;
 
 /** The first node of that name in the subtree, depth first. */
 function findByName(root: Node, name: string): Node | null {
