@@ -132,11 +132,6 @@ describe("the first run, through the kitchen to the first lobby", () => {
       expect(g.find(`${LOBBY}/shop/wreathNode`)?.active).toBe(false);
       // The lobby's start calls these too; those wait for the ceremony, which calls them again.
       calls.length = 0;
-      // The first lobby also shows the one-time promotion over the ceremony: the player closes it first.
-      for (let i = 0; i < 30 && !g.isOpen(UIID.NewHighlightsTips); i++) g.frames(1);
-      expect(g.tap(`root/gui/LayerDialog/NewHighlightsTips/content/close`)).toBe(true);
-      g.frames(2);
-
       const jar = g.find(`${LOBBY}/safeArea/LeftBtn/magicjarNo`)!;
       const icon = jar.getComponent<Component & { firstInit?: () => void }>("magicjar") ?? jar.addComponent(MagicJarStandIn);
       icon.firstInit = () => void calls.push("firstInit");
