@@ -12,10 +12,11 @@ const DIALOG = `root/gui/LayerDialog/${last(DECORATE_DETAILS_PREFAB)}`;
 const DECO_BUTTON = `${LOBBY}/safeArea/LeftBtn/decorationIconBtn`;
 const FINGER_PX = 44;
 
-/** A returning player with coins for a new outfit. */
+/** A returning player with coins for a new outfit, past the new-dish course. */
 const SAVE = {
   "1_isFirst": "false",
   ...PROMPTS_SEEN,
+  "1_isFirstNewDish": "false",
   "1_ShopLevel": "3",
   "1_ShopCoin": "20000",
   "1_ShopDiamond": "67",
