@@ -14,7 +14,7 @@ const layer = (forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "bench/results/**", "test-results/**"] },
+  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "test-results/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

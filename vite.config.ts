@@ -73,11 +73,18 @@ function assetManifest(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * `vite build` makes the players' build in dist/; `vite build --mode e2e` makes the browser tests'
+ * build in dist-e2e/, which alone has the test hook (`?test`) and the platform's demo screens (`?demo`).
+ */
+export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [assetManifest()],
-  define: { __TEST_HOOK__: JSON.stringify(process.env["GAME_TEST_HOOK"] === "1") },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2020", assetsInlineLimit: 0 },
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === "e2e" || mode === "development"),
+    __TEST_HOOK__: JSON.stringify(process.env["GAME_TEST_HOOK"] === "1"),
+  },
+  build: { outDir: mode === "e2e" ? "dist-e2e" : "dist", emptyOutDir: true, target: "es2020", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-});
+}));
