@@ -9,3 +9,9 @@ declare const __TEST_BUILD__: boolean;
 
 /** Set by the build: whether `window.__game` is installed without `?test` in the address. */
 declare const __TEST_HOOK__: boolean;
+
+/** The chip synthesiser the sound synthesiser uses (a plain script without types of its own). */
+declare module "jsfxr" {
+  const jsfxr: unknown;
+  export default jsfxr;
+}
