@@ -226,10 +226,11 @@ function typing(): SynthRecipe {
 
 function roulette(): SynthRecipe {
   const layers: Layer[] = [];
-  for (let at = 0, gap = 0.05; at < 1.17; at += gap, gap *= 1.07) {
+  // A second at full speed, then slowing over three, as the wheel turns.
+  for (let at = 0, gap = 0.05; at < 3.9; at += gap, gap = at < 1 ? 0.05 : gap * 1.06) {
     layers.push(tone(at, 0.03, 1900, { wave: "triangle", env: "pluck", gain: 0.5 }), hiss(at, 0.012, 2500, 9000, { env: "pluck", gain: 0.5 }));
   }
-  return synth("the lucky wheel ticking as it slows", 1.2, layers, { peak: 0.6 });
+  return synth("the lucky wheel ticking as it slows", 4, layers, { peak: 0.6 });
 }
 
 function moneyCounter(): SynthRecipe {

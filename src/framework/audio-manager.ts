@@ -30,6 +30,8 @@ interface EffectPlayer {
   onEnd: ((id: number) => void) | undefined;
   heldByPauseAll: boolean;
   outputPaused: boolean;
+  /** The effect's own loudness under the effect volume, 0..1. */
+  gain: number;
 }
 
 interface Music {
@@ -208,6 +210,7 @@ export class AudioManager {
       onEnd: undefined,
       heldByPauseAll: false,
       outputPaused: false,
+      gain: 1,
     };
     const id = ++this.lastEffectId;
     effect.id = id;
@@ -239,6 +242,17 @@ export class AudioManager {
     if (!effect) return;
     if (effect.handle !== null) this.output.stop(effect.handle);
     this.endEffect(effect);
+  }
+
+  /**
+   * Sets one effect's own loudness (0..1, multiplied with the effect volume), for a fade of that
+   * sound alone: the effect volume and the saved settings stay as they are.
+   */
+  setEffectGain(id: number, gain: number): void {
+    const effect = this.effects.get(id);
+    if (!effect) return;
+    effect.gain = clampVolume(gain, effect.gain);
+    if (effect.handle !== null) this.output.setVolume(effect.handle, this.effectOutputVolume() * effect.gain);
   }
 
   /** Whether that effect is still loading or playing. */
@@ -301,7 +315,7 @@ export class AudioManager {
 
   private startEffect(effect: EffectPlayer): void {
     const id = effect.id;
-    const handle = this.startOutput(effect.path, false, this.effectOutputVolume(), () => {
+    const handle = this.startOutput(effect.path, false, this.effectOutputVolume() * effect.gain, () => {
       if (effect.id === id) this.endEffect(effect);
     });
     if (this.effects.get(id) !== effect) return;
@@ -340,6 +354,7 @@ export class AudioManager {
     effect.handle = null;
     effect.heldByPauseAll = false;
     effect.outputPaused = false;
+    effect.gain = 1;
     this.pool.push(effect);
     if (onEnd) director.guard(() => onEnd(id));
   }
@@ -412,7 +427,7 @@ export class AudioManager {
   private applyEffectVolume(): void {
     const volume = this.effectOutputVolume();
     for (const effect of this.effects.values()) {
-      if (effect.handle !== null) this.output.setVolume(effect.handle, volume);
+      if (effect.handle !== null) this.output.setVolume(effect.handle, volume * effect.gain);
     }
   }
 

@@ -4,6 +4,7 @@ import { AccountNetDataSystem } from "./core/account-net-data-system";
 import { Initialize, InitResSystem } from "./core/initialize";
 import { smc } from "./core/singleton-module";
 import { StoreSystems } from "./core/store/store-systems";
+import { CustomerBookSystem } from "./features/customer-book/customer-book";
 import { UIConfigData } from "./core/ui-config-data";
 import "./prefabs";
 
@@ -13,10 +14,10 @@ export class Main extends AppRoot {
     app.gui.init(UIConfigData);
   }
 
-  /** The store's group first, then the login, then the start-up. */
+  /** The store's group first, then the login, then the start-up, then the customer book. */
   protected override initEcsSystem(): void {
     StoreSystems.addTo(app.ecs);
-    app.ecs.addSystem(new AccountNetDataSystem(), new InitResSystem());
+    app.ecs.addSystem(new AccountNetDataSystem(), new InitResSystem(), new CustomerBookSystem());
   }
 
   protected override run(): void {

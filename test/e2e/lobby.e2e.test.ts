@@ -4,6 +4,7 @@ import { GameUIMainNodes } from "../../src/game/lobby/game-ui-main";
 import { ReceivingOrderBtnPart } from "../../src/game/lobby/receiving-order-btn";
 import type { ScreenRect } from "../../src/platform/node-screen-rect";
 import { type GamePage, openGame } from "./support/game-page";
+import { PROMPTS_SEEN } from "./support/returning-save";
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -12,8 +13,8 @@ const LOBBY = `root/gui/LayerUI/${GAME_UI_MAIN_PREFAB.split("/").at(-1)}`;
 const TAKE_ORDER = `${LOBBY}/safeArea/receivingOrderbtnNode/${ReceivingOrderBtnPart.button}`;
 const CARD = `${LOBBY}/orderArrival`;
 
-/** A returning player's save, as stored. */
-const SAVE = { "1_isFirst": "false", "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67" };
+/** A returning player's save, as stored, past the new-dish course. */
+const SAVE = { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopLevel": "3", "1_ShopExp": "2", "1_ShopCoin": "2345", "1_ShopDiamond": "67", "1_isFirstNewDish": "false" };
 
 /** The lobby's own backdrop, which shows wherever a slot of the shop is not dressed. */
 const BACKDROP = [185, 139, 94];

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LOADING_PREFAB, LoadingNodes } from "../../src/game/core/loading/loading-view-comp.prefab";
 import { FrameRecorder } from "./support/frame-recorder";
 import { type GamePage, openGame } from "./support/game-page";
+import { PROMPTS_SEEN } from "./support/returning-save";
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -105,7 +106,7 @@ describe("the start of the game", () => {
       width: WIDTH,
       height: HEIGHT,
       deviceScaleFactor: 2,
-      storage: { "1_isFirst": "false", "1_ShopCoin": "880", "1_ShopDiamond": "12" },
+      storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "880", "1_ShopDiamond": "12" },
       waitReady: false,
     });
     try {

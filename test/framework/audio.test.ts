@@ -311,3 +311,41 @@ describe("AudioManager settings", () => {
     expect(soundOf(LOBBY)?.volume).toBe(0.2);
   });
 });
+
+describe("AudioManager effect gain", () => {
+  it("quietens one effect under the effect volume, keeps it through volume changes, and never touches the settings", () => {
+    audio.effectVolume = 0.8;
+    audio.save();
+    const saved = store.getItem("game_audio");
+    const faded = audio.playEffect(CLICK);
+    audio.playEffect(BITE);
+    run(0.05);
+    audio.setEffectGain(faded, 0.5);
+    expect(soundOf(CLICK)!.volume).toBeCloseTo(0.4);
+    expect(soundOf(BITE)!.volume).toBeCloseTo(0.8);
+    audio.effectVolume = 0.6;
+    expect(soundOf(CLICK)!.volume).toBeCloseTo(0.3);
+    audio.switchEffect = false;
+    expect(soundOf(CLICK)!.volume).toBe(0);
+    audio.switchEffect = true;
+    expect(audio.settings.effectVolume).toBe(0.6);
+    expect(store.getItem("game_audio")).toBe(saved);
+
+    // The player that played it goes back to the pool at full gain.
+    audio.stopEffect(faded);
+    audio.playEffect(CLICK);
+    run(0.05);
+    expect(soundOf(CLICK)!.volume).toBeCloseTo(0.6);
+  });
+
+  it("ignores an effect that has ended, and keeps a gain out of 0..1 in range", () => {
+    const id = audio.playEffect(CLICK);
+    run(0.05);
+    audio.setEffectGain(id, 3);
+    expect(soundOf(CLICK)!.volume).toBe(1);
+    audio.setEffectGain(id, Number.NaN);
+    expect(soundOf(CLICK)!.volume).toBe(1);
+    run(1.1);
+    expect(() => audio.setEffectGain(id, 0.2)).not.toThrow();
+  });
+});

@@ -14,6 +14,7 @@ import type { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
 import { Plating } from "../../src/game/order/plating";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const COOK = "root/gui/LayerUI/CookingIngredients";
 const CUP = `${COOK}/cupStock`;
@@ -48,7 +49,7 @@ interface Setup {
 
 /** A game booted (in the lobby, or in the tutorial's story), then cooking opened as washing opens it. */
 async function openCooking({ ingredients = LEAF_AND_BEEF, spicy = 0, dish, tutorial = false }: Setup = {}) {
-  game = await createTestGame({ storage: { "1_isFirst": String(tutorial) } });
+  game = await createTestGame({ storage: { "1_isFirst": String(tutorial), ...PROMPTS_SEEN } });
   app.gui.open(UIID.CookingIngredients, { orderData: order(spicy, dish), ingredients });
   game.frames(5);
   const view = game.find(COOK)?.getComponent(CookingIngredients);

@@ -10,6 +10,7 @@ import { DECORATE_DETAILS_PREFAB, DECORATE_GET_DETAILS_PREFAB } from "../../src/
 import { DECORATE_TABS, DecorateViewComp } from "../../src/game/features/decorate/decorate-view";
 import { DECORATE_VIEW_PREFAB, DecorateViewNodes } from "../../src/game/features/decorate/decorate-view.prefab";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const last = (path: string) => path.split("/").at(-1)!;
 export const SHOP = `root/gui/LayerUI/${last(DECORATE_VIEW_PREFAB)}`;
@@ -45,7 +46,7 @@ export async function openShop(setup: ShopSetup = {}) {
   const { coins = 20000, diamonds = 100, storage = {}, ...options } = setup;
   const game = await createTestGame({
     ...options,
-    storage: { "1_isFirst": "false", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds), ...storage },
+    storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds), ...storage },
   });
   game.frames(3);
   game.app.gui.open(UIID.DecorateView);

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameEvent } from "../../src/game/core/game-event";
 import { UIID } from "../../src/game/core/uiid";
 import { DECORATE_TABS } from "../../src/game/features/decorate/decorate-view";
+import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import type { TestGame } from "../support/test-game";
 import {
   decorationRows,
@@ -22,6 +23,7 @@ afterEach(() => {
   expect(game?.errors ?? []).toEqual([]);
   game?.dispose();
   game = null;
+  vi.restoreAllMocks();
 });
 
 async function shop(setup: ShopSetup = {}): Promise<Shop> {
@@ -131,6 +133,10 @@ describe("the discount offer", () => {
   });
 
   it("when it is not running, the same rows sell at their price without a badge", async () => {
+    // Only the first lobby after the tutorial, while its wreath shows, leaves the offer off.
+    vi.spyOn(lobbyHooks, "isFirstEnd").mockImplementation((lobby) => {
+      lobby.wreathmaskNode!.active = true;
+    });
     const s = await shop({ storage: { "1_DiscountdecoRecord": offer(false) } });
     s.tab("floor");
     expect(s.label("lunar_new_year")).toBe("3600");

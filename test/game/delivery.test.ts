@@ -14,6 +14,7 @@ import { CurrGuestData } from "../../src/game/order/curr-guest-data";
 import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { FoodDeliveryParams } from "../../src/game/order/delivery/food-delivery";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const VIEW = "root/gui/LayerUI/FoodDelivery";
 const BUTTON = `${VIEW}/contentNo/btnNode`;
@@ -41,7 +42,7 @@ const handedToEat = (): FoodDeliveryParams | null =>
 
 /** The delivery opened after plating for a guest (made once the game is up), with what plating hands on. */
 async function deliver(guest: () => CurrGuestData) {
-  game = await createTestGame({ storage: { "1_isFirst": "false" } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
   app.gui.remove(UIID.GameUIMain);
   DataCache.getInstance().getCurrGuestData(guest());
   const params = {

@@ -23,6 +23,7 @@ import type { IngredientSelection } from "../../src/game/order/ingredient-select
 import type { SettlementParams } from "../../src/game/order/settlement/settlement";
 import { soundDurationSec } from "../support/file-tree-assets";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const VIEW = "root/gui/LayerUI/Eat";
 const CONTENT = `${VIEW}/foodNode/bowl/soup/content`;
@@ -90,7 +91,7 @@ interface MealSetup extends TestGameOptions {
 
 /** A game past the tutorial, its order and guest cached as the order card leaves them, then the meal opened as delivery opens it. */
 async function meal(setup: MealSetup) {
-  game = await createTestGame({ ...setup, storage: { "1_isFirst": "false", ...setup.storage } });
+  game = await createTestGame({ ...setup, storage: { "1_isFirst": "false", ...PROMPTS_SEEN, ...setup.storage } });
   const g = game;
   app.gui.remove(UIID.GameUIMain);
   const cache = DataCache.getInstance();
@@ -279,7 +280,7 @@ describe("eating piece by piece", () => {
 
 describe("served by the delivery", () => {
   it("places the bowl the delivery hands on, its pieces edible", async () => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
     const g = game;
     app.gui.remove(UIID.GameUIMain);
     DataCache.getInstance().getCurrGuestData(CurrGuestData.normal("goldhair", "order_mission_1"));

@@ -12,6 +12,7 @@ import { StoreViewLevelComp } from "../../src/game/core/store/store-view-level-c
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const VIEW = "root/gui/LayerUI/StoreLevelView";
 const PANEL = `${VIEW}/panel`;
@@ -35,7 +36,7 @@ afterEach(() => {
  */
 async function levelUpFrom(level: number, exp: number) {
   game = await createTestGame({
-    storage: { "1_isFirst": "false", "1_ShopLevel": String(level), "1_ShopExp": String(exp) },
+    storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopLevel": String(level), "1_ShopExp": String(exp) },
   });
   const g = game;
   const store = g.account.AccountModel.store as Store;

@@ -16,9 +16,10 @@ import { UIID } from "../../src/game/core/uiid";
 import { GameUIMain, GameUIMainNodes, type GameUIMainParams } from "../../src/game/lobby/game-ui-main";
 import { type LobbyHooks, lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
-const PAST_TUTORIAL = { "1_isFirst": "false" };
+const PAST_TUTORIAL = { "1_isFirst": "false", ...PROMPTS_SEEN };
 
 const settings = JSON.parse(readFileSync("assets/config/game/settings.json", "utf8")) as {
   specialCustomerProbTable: Record<string, number>;

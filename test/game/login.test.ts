@@ -58,9 +58,13 @@ afterEach(() => {
 describe("local login", () => {
   it("gives a fresh save every default, in order and under the player's prefix, and opens the opening story", async () => {
     const firstWrites: string[] = [];
+    const firstValues = new Map<string, string>();
     const write = MemoryStore.prototype.setItem;
     vi.spyOn(MemoryStore.prototype, "setItem").mockImplementation(function (this: MemoryStore, key, value) {
-      if (!firstWrites.includes(key)) firstWrites.push(key);
+      if (!firstWrites.includes(key)) {
+        firstWrites.push(key);
+        firstValues.set(key, value);
+      }
       write.call(this, key, value);
     });
     game = await createTestGame();
@@ -68,7 +72,9 @@ describe("local login", () => {
     const expected = ["account", "language", ...ACCOUNT_INIT_RECORDS.map((r) => r.key), ...LOGIN_DEFAULTS.map(([key]) => key)];
     expect(firstWrites).toEqual(expected.map((key) => `1_${key}`));
     for (const record of ACCOUNT_INIT_RECORDS) expect(record.parse(game.storage.get(record.key))).toEqual(record.defaultValue());
-    for (const [key, text] of LOGIN_DEFAULTS) expect(game.storage.get(key)).toBe(text);
+    // The opening story starts the tutorial without a shop name: the default written at login is cleared.
+    for (const [key, text] of LOGIN_DEFAULTS) expect([key, firstValues.get(`1_${key}`)]).toEqual([key, text]);
+    for (const [key, text] of LOGIN_DEFAULTS) expect(game.storage.get(key)).toBe(key === "ShopName" ? "" : text);
     expect(game.storage.raw()).not.toHaveProperty("1_isFirstNewDish");
 
     expect(game.isOpen(UIID.OpeningRemarks)).toBe(true);

@@ -14,6 +14,7 @@ import { Main } from "../../src/game/main";
 import { buildOrderCard } from "../../src/game/order/order-arrival.prefab";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 /** Paths of the two screens that carry the order card in these tests, and of their cards. */
 export const Host = {
@@ -75,7 +76,7 @@ async function drawsAtBoot(storage: Record<string, string>): Promise<number> {
  * first draws after the start-up's own, so they reach the card.
  */
 export async function orderGame(options: Omit<TestGameOptions, "random"> & { draws?: number[] } = {}): Promise<TestGame> {
-  const storage = { "1_isFirst": "false", ...options.storage };
+  const storage = { "1_isFirst": "false", ...PROMPTS_SEEN, ...options.storage };
   const padding = new Array<number>(await drawsAtBoot(storage)).fill(0.5);
   return createTestGame({ ...options, root: OrderTestMain, storage, random: [...padding, ...(options.draws ?? [])] });
 }

@@ -6,6 +6,7 @@ import { AdToast } from "../../src/game/core/host/watch-reward-ad";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import { GameUIMainNodes } from "../../src/game/lobby/game-ui-main";
+import { VisitorTiming } from "../../src/game/lobby/life/special-visitors";
 import type { TestGame } from "../support/test-game";
 import { coinsOf, type GuestPick, idOf, matchingBowl, type OrderPlan, type PayBy, RoadPath, roadGame, type RoadDriver, type RoadSetup } from "./road-fixture";
 
@@ -84,6 +85,8 @@ describe("the road of one order", () => {
   it("lets a guest who comes for the bowl himself fetch it: the cart's button stays covered and the meal follows by itself", async () => {
     const r = await lobby({ special: "gosami" });
     const g = r.game;
+    // The take-order button waits for the guest to walk in.
+    g.advance(VisitorTiming.entranceSec);
     const order = r.takeOrder({ spicy: 0, quantity: 0 });
     expect(order.ingredients).toEqual(["HotPepper"]);
     r.chooseIngredients(order, matchingBowl(order));
@@ -149,7 +152,8 @@ describe("the road of one order", () => {
   });
 
   it("raises the level: the level-up screen instead of an interstitial, and its confirmation returns to the lobby", async () => {
-    const r = await lobby(GOLDHAIR, { host: "android", level: 3, exp: 9 });
+    // Past the new-dish course, which would take the lobby at level 3.
+    const r = await lobby(GOLDHAIR, { host: "android", level: 3, exp: 9, storage: { "1_isFirstNewDish": "false" } });
     const g = r.game;
     const order = r.takeOrder({ mission: 1, spicy: 1, quantity: 0 });
     r.chooseIngredients(order, matchingBowl(order));
@@ -192,7 +196,8 @@ describe("the road of one order", () => {
     const g = r.game;
     expect(coinsOf(g)).toBe(300 + 1100 + 600);
     expect([g.storage.get("ShopCoin"), g.storage.get("ShopExp")]).toEqual(["2000", "3"]);
-    expect(stored<{ orderCumulativeNumber: number }>(g, "AdRecord").orderCumulativeNumber).toBe(3);
+    // The third order since the last mini-game brings rest time, which starts the count again.
+    expect(stored<{ orderCumulativeNumber: number; isPlayGame: boolean }>(g, "AdRecord")).toMatchObject({ orderCumulativeNumber: 0, isPlayGame: true });
     expect(stored(g, "figureBookCustomer")).toEqual([{ code: "fox", date: "2027-03-05" }]);
   });
 });

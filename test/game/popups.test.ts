@@ -17,6 +17,7 @@ import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const DIALOG = `root/gui/${LayerType.Dialog}`;
 const FLY = `${DIALOG}/firstGivingMoney`;
@@ -35,7 +36,7 @@ afterEach(() => {
 async function lobby(coins = 500, diamonds = 20, options: { host?: HostKind; ads?: AdAnswer } = {}): Promise<TestGame> {
   game = await createTestGame({
     ...options,
-    storage: { "1_isFirst": "false", "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds) },
+    storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": String(coins), "1_ShopDiamond": String(diamonds) },
   });
   return game;
 }

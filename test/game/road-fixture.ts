@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { input } from "../../src/engine/input";
+import { AccountRecords } from "../../src/game/core/account/account-records";
 import type { Node } from "../../src/engine/node";
 import { Button } from "../../src/engine/ui/button";
 import { Label } from "../../src/engine/ui/label";
@@ -24,6 +25,7 @@ import { SNACK_PIECE } from "../../src/game/order/eat/eat";
 import { FridgeShelves } from "../../src/game/order/fridge/fridge-shelves";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { promptsSeenOn } from "../support/prompts-seen";
 
 const UI = "root/gui/LayerUI";
 const LOBBY = `${UI}/GameUIMain`;
@@ -220,10 +222,13 @@ export async function roadGame(setup: RoadSetup = {}): Promise<RoadDriver> {
     random: seed,
     storage: {
       "1_isFirst": "false",
+      ...promptsSeenOn(options.now),
       "1_ShopLevel": String(level),
       "1_ShopExp": String(exp),
       "1_ShopCoin": String(coins),
       "1_hasIngredient": JSON.stringify(ownable),
+      // A mini-game played since the last rest time: rest time comes back only every third order.
+      "1_AdRecord": JSON.stringify({ ...AccountRecords.AdRecord.defaultValue(), isPlayGameAd: true }),
       ...storage,
     },
   });

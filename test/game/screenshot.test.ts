@@ -4,11 +4,15 @@ import { RenderTexture } from "../../src/engine/render-texture";
 import { Camera } from "../../src/engine/ui/camera";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
+import { app } from "../../src/framework/app";
 import type { HostKind } from "../../src/framework/host-environment";
 import { UIID } from "../../src/game/core/uiid";
+import { GameUIMain } from "../../src/game/lobby/game-ui-main";
+import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CaptureGroups, SHARE_TOAST } from "../../src/game/lobby/screenshot/screenshot-mode";
 import { Snapshot } from "../../src/game/lobby/screenshot/snapshot";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const CAMERA_ICON = "safeArea/secondFloor/left/screenshotBtn";
@@ -48,7 +52,7 @@ async function lobby(host: HostKind = "none", options: { readable?: boolean; sto
       },
     });
   }
-  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", ...options.storage } });
+  game = await createTestGame({ host, now: "2026-12-28T15:04:05", storage: { "1_isFirst": "false", ...PROMPTS_SEEN, ...options.storage } });
   game.advance(0.5);
   return game;
 }
@@ -133,12 +137,18 @@ describe("entering and leaving the screenshot mode", () => {
     await lobby("none", { storage: { "1_ShopLevel": "2", "1_ShopExp": "0", "1_AdRecord": JSON.stringify(record) } });
     game!.account.adData.playGameOrderCount = 0;
     const before = positions();
-    enter();
+    // The rest-time popup takes the touches over the lobby; the camera's own handler refuses too.
+    const lobbyView = game!.find(LOBBY)!.getComponent(GameUIMain)!;
+    lobbyHooks.onScreenshotCaptureNodeClick(lobbyView);
+    game!.advance(0.6);
     expect(positions()).toEqual(before);
     expect(shown(OVERLAY)).toBe(false);
     // Once rest time has ended by the skip, the camera works again.
+    app.gui.remove(UIID.RestTimeView);
     game!.app.bus.dispatchEvent("RestTimeEnd");
-    enter();
+    game!.frames(2);
+    lobbyHooks.onScreenshotCaptureNodeClick(lobbyView);
+    game!.advance(0.6);
     expect(shown(OVERLAY)).toBe(true);
   });
 });

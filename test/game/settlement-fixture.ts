@@ -10,6 +10,7 @@ import { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
 import { Settlement, type SettlementParams } from "../../src/game/order/settlement/settlement";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 export const SETTLEMENT = "root/gui/LayerUI/Settlement";
 export const POPUP = `${SETTLEMENT}/specialCustomerNode`;
@@ -66,7 +67,7 @@ export function everydayGuest(order: CurrOrderData = MISSION_1): CurrGuestData {
  */
 export async function settlementGame(options: SettleOptions = {}): Promise<{ game: TestGame; view: Settlement }> {
   const { guest, order: orderFields, bowl, spicy, snackMoney, beforeOpen, ...gameOptions } = options;
-  const game = await createTestGame({ ...gameOptions, storage: { "1_isFirst": "false", ...gameOptions.storage } });
+  const game = await createTestGame({ ...gameOptions, storage: { "1_isFirst": "false", ...PROMPTS_SEEN, ...gameOptions.storage } });
   const order: CurrOrderData = { ...MISSION_1, ...orderFields };
   const cache = DataCache.getInstance();
   cache.getCurrGuestData(guest ? guest() : everydayGuest(order));

@@ -36,6 +36,7 @@ import {
   settlementGame,
   UNTIL_LIVE_SEC,
 } from "./settlement-fixture";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 // The kitchen screens the settlement takes away: bare stand-ins.
 for (const id of [UIID.Plating, UIID.Eat]) registerPrefab(UIConfigData[id].prefab, () => new Node(), DEFAULT_BUNDLE);
@@ -82,7 +83,7 @@ describe("the settlement's rules", () => {
   // The rules read the tables and texts of one booted game.
   let tables: TestGame | null = null;
   beforeAll(async () => {
-    tables = await createTestGame({ storage: { "1_isFirst": "false" } });
+    tables = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
   });
   afterAll(() => {
     expect(tables?.errors).toEqual([]);

@@ -13,6 +13,7 @@ import { cartIcon } from "../../src/game/lobby/shop/cart-icon";
 import { shop, ShopNodes } from "../../src/game/lobby/shop/shop";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { type KitchenSetup, row, t, text } from "./choose-fixture";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const CART = `${LOBBY}/safeArea/LeftBtn/cartIcon`;
@@ -37,6 +38,7 @@ async function openShop(wallet: Wallet = {}): Promise<TestGame> {
   game = await createTestGame({
     storage: {
       "1_isFirst": "false",
+      ...PROMPTS_SEEN,
       "1_ShopLevel": String(level),
       "1_ShopCoin": String(coins),
       "1_ShopDiamond": String(diamonds),
@@ -190,7 +192,7 @@ describe("buying in the shop", () => {
 describe("the tutorial's shop", () => {
   /** The shop as the tutorial shows it, with these starters owned. */
   async function tutorialShop(owned: string[]): Promise<Node> {
-    game = await createTestGame({ storage: { "1_isFirst": "false", "1_ShopCoin": "400", "1_hasIngredient": JSON.stringify(owned) } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "400", "1_hasIngredient": JSON.stringify(owned) } });
     game.advance(0.5);
     smc.account.isNewGuide = true;
     game.app.gui.open(UIID.ShopView);
@@ -221,7 +223,7 @@ describe("the tutorial's shop", () => {
 
 describe("the cart icon", () => {
   it("opens one shop for a double tap before the shop shows", async () => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
     game.advance(1);
     game.tap(CART);
     game.tap(CART);
@@ -235,7 +237,7 @@ describe("the cart icon", () => {
     ["moves the tutorial on to the shop", true, [Enum_Progress.openShop]],
     ["does nothing else outside the tutorial", false, []],
   ])("of the tutorial screen %s", async (_, tutorial, steps) => {
-    game = await createTestGame({ storage: { "1_isFirst": "false" } });
+    game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN } });
     game.advance(0.5);
     const icon = button("cartIcon", null, { w: 104, h: 104 }, [label("text", "", { y: -58, w: 140, h: 34 })]);
     icon.addComponent(cartIcon);

@@ -11,6 +11,7 @@ import type { CurrOrderData } from "../../src/game/order/curr-order-data";
 import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
 import { WASH_WATER_FULL, WashIngredients } from "../../src/game/order/wash-ingredients";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 const WASH = "root/gui/LayerUI/WashIngredients";
 const HANDLE = `${WASH}/watertaphandle`;
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** A game in the lobby, then washing opened as the ingredient choice opens it, its iris open. */
 async function openWash(ingredients: IngredientSelection, options: TestGameOptions = {}, beforeOpen?: () => void) {
-  game = await createTestGame({ storage: { "1_isFirst": "false" }, ...options });
+  game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN }, ...options });
   beforeOpen?.();
   app.gui.open(UIID.WashIngredients, { ingredients, orderData: ORDER });
   game.advance(IRIS_SEC);

@@ -17,6 +17,7 @@ import { title } from "../../src/game/core/widgets/title";
 import { title2 } from "../../src/game/core/widgets/title2";
 import { WidgetKit } from "../../src/game/core/widgets/widget-kit";
 import { createTestGame, type TestGame } from "../support/test-game";
+import { PROMPTS_SEEN } from "../support/prompts-seen";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 async function lobby(storage: Record<string, string> = {}): Promise<TestGame> {
-  game = await createTestGame({ storage: { "1_isFirst": "false", ...storage } });
+  game = await createTestGame({ storage: { "1_isFirst": "false", ...PROMPTS_SEEN, ...storage } });
   return game;
 }
 
@@ -289,7 +290,7 @@ describe("handPointer", () => {
 
 describe("grade", () => {
   it("shows the shop level at every showing, and a tap opens the level details", async () => {
-    const g = await lobby({ "1_ShopLevel": "3" });
+    const g = await lobby({ "1_ShopLevel": "3", "1_isFirstNewDish": "false" });
     const open = vi.spyOn(g.app.gui, "open").mockImplementation(() => {});
     const n = show(g, WidgetKit.gradeBadge("grade"));
     expect(text(n, "text")).toBe("等级3");

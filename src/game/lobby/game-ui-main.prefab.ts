@@ -18,12 +18,17 @@ import { diamond } from "../core/widgets/diamond";
 import { FrameAnim } from "../core/widgets/frame-anim";
 import { notes } from "../core/widgets/notes";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
+import { wireRestingTimeIcon } from "../minigames/resting-time-icon";
 import { buildOrderCard } from "../order/order-arrival.prefab";
 import { GameUIMain } from "./game-ui-main";
+import { fitLobbyIcons } from "./icons/lobby-icons";
 import { buildLevelBar } from "./level-bar.prefab";
 import { lobbyHooks } from "./lobby-hooks";
+import { cashRegister } from "./menu/cash-register";
+import { buildPOSSetting } from "./menu/menu.prefab";
 import { buildOwnerFigure } from "./owner-figure.prefab";
 import { buildReceivingOrderButton } from "./receiving-order-btn.prefab";
+import { buildAddStoreName } from "./store-name/add-store-name.prefab";
 
 export const GAME_UI_MAIN_PREFAB = "gui/GameUIMain/GameUIMain";
 
@@ -99,19 +104,19 @@ function onClick(n: Node, handler: () => void): Node {
 }
 
 /** A round feature icon with an optional caption "text" under it. */
-function icon(name: string, image: string, place: Place, caption?: Node): Node {
+export function icon(name: string, image: string, place: Place, caption?: Node): Node {
   const n = button(name, image, { w: ICON, h: ICON, ...place });
   if (caption) n.addChild(rimmed(caption));
   return n;
 }
 
-const captionOf = (key: string) => langLabel("text", key, { y: -58, w: 140, h: 34 }, CAPTION);
+export const captionOf = (key: string) => langLabel("text", key, { y: -58, w: 140, h: 34 }, CAPTION);
 const fixedCaption = (text: string) => label("text", text, { y: -58, w: 140, h: 34 }, CAPTION);
 /** A feature's red dot, hidden until its piece shows it. */
 const badge = () => sprite("orderNotification", GameUIMainImage.badge, { x: 38, y: 38, w: 34, h: 34, active: false });
 
 /** Keeps the node aligned in its parent as `set` says. */
-function widget(n: Node, set: Partial<Widget>): Node {
+export function widget(n: Node, set: Partial<Widget>): Node {
   Object.assign(n.addComponent(Widget), set);
   return n;
 }
@@ -119,7 +124,7 @@ function widget(n: Node, set: Partial<Widget>): Node {
 // --- The shop ----------------------------------------------------------------------------------
 
 /** The shop's root and the parts of it the lobby drives. */
-interface Shop {
+export interface Shop {
   root: Node;
   wallpaperNode: Node;
   floorNode: Node;
@@ -165,7 +170,7 @@ function driving(): AnimationClip {
  * the counter mouse, the hedgehog's spot, the rest-time sign and the delivery cart in front. Wall and
  * floor reach past the design space, so taller screens still see a room.
  */
-function buildShop(): Shop {
+export function buildShop(): Shop {
   const wallpaperNode = sprite("wallpaperNode", null, { y: 140, w: 720, h: 900 }, CLEAR);
   const floorNode = sprite("floorNode", null, { y: -600, w: 720, h: 580 }, CLEAR);
   const curtainNode = sprite("curtainNode", null, { y: 470, w: 720, h: 260 }, CLEAR);
@@ -260,7 +265,7 @@ function buildShop(): Shop {
 // --- The controls, inside the safe area ----------------------------------------------------------
 
 /** A balance pill: "content" holds the currency's icon and the label "number". */
-function balance(name: "notes" | "diamond", iconImage: string, y: number): Node {
+export function balance(name: "notes" | "diamond", iconImage: string, y: number): Node {
   const number = label("number", "0", { x: 22, w: 132, h: 48 }, { fontSize: 32, color: "#fff8e8", bold: true });
   const pill = sprite(name, WidgetImage.counter, { y, w: 210, h: 60 });
   const s = pill.getComponent(Sprite)!;
@@ -324,8 +329,8 @@ function buildHud(lobby: GameUIMain, hook: CaptureHook): Hud {
     lobby.onOpenDecoBtnClick(),
   );
   decorationIconBtn.addChild(sprite("discountIcon", GameUIMainImage.discountBadge, { x: 36, y: 40, w: 64, h: 48 }));
-  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 150, h: 38, active: false });
-  countdownbg.addChild(label("countdown", "", { w: 140, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
+  const countdownbg = sprite("countdownbg", GameUIMainImage.countdownBg, { y: COLUMN_ROWS[0]! - 92, w: 136, h: 38, active: false });
+  countdownbg.addChild(label("countdown", "", { w: 128, h: 34 }, { fontSize: 24, color: "#fff8e8", bold: true }));
   const customerBook = icon("illustratedHandbookIcon", GameUIMainImage.iconBook, { y: COLUMN_ROWS[1] }, captionOf("codex_screen_title"));
   const magicjarNo = icon("magicjarNo", GameUIMainImage.iconMagicJar, { y: COLUMN_ROWS[2] }, captionOf("lobby_menu_magicjar"));
   magicjarNo.addChild(badge());
@@ -408,26 +413,10 @@ function buildCapture(hook: CaptureHook): { overlay: Node; finish: Node; camera:
   return { overlay, finish, camera };
 }
 
-/** The shop-name panel the lobby holds but never shows. */
-function buildStoreNamePanel(): Node {
-  const nameBox = sprite("nameBox", GameUIMainImage.nameBox, { y: 40, w: 420, h: 90 });
-  nameBox.addChild(label("text", "", { w: 380, h: 70 }, { fontSize: 40, color: INK, bold: true }));
-  const saveBtn = node("saveBtn", { y: -90, w: 220, h: 86 }, [
-    textButton("ok", WidgetImage.buttonGreen, "", { w: 220, h: 86, active: false }),
-    textButton("no", GameUIMainImage.greyButton, "", { w: 220, h: 86 }),
-  ]);
-  const content = panelSprite("content", { w: 560, h: 420 });
-  content.addChild(nameBox);
-  content.addChild(saveBtn);
-  const panel = node("addStoreNameNode", { w: 720, h: 1280, active: false }, [sprite("shade", null, { w: 720, h: 1800 }, SHADE), content]);
-  panel.addComponent(BlockInputEvents);
-  return panel;
-}
-
 /** The wreath ceremony's mask (its labels "text" and "colseTip") and the diamond-flower popup. */
 function buildCeremony(): { mask: Node; flower: Node } {
-  const mask = node("wreathmaskNode", { w: 720, h: 1280, active: false }, [
-    sprite("shade", null, { w: 720, h: 1800 }, SHADE),
+  const mask = node("wreathmaskNode", { w: 2400, h: 2400, active: false }, [
+    sprite("shade", null, { w: 2400, h: 2400 }, SHADE),
     rimmed(label("text", "", { y: 120, w: 620, h: 140 }, { fontSize: 40, color: "#fff3c4", bold: true, overflow: "shrink" })),
     label("colseTip", "", { y: -420, w: 600, h: 50 }, { fontSize: 30, color: "#fffaf0" }),
   ]);
@@ -454,13 +443,16 @@ export function buildGameUIMain(): Node {
   const shop = buildShop();
   const hud = buildHud(lobby, hook);
   const orderArrival = buildOrderCard();
-  const storeName = buildStoreNamePanel();
+  const posSetting = buildPOSSetting();
+  shop.cashRegisterNode.addComponent(cashRegister).posSettingNo = posSetting;
+  const storeName = buildAddStoreName("addStoreNameNode");
   const capture = buildCapture(hook);
   const ceremony = buildCeremony();
   const dateLabel = rimmed(label("datelabel", "", { x: 200, y: -600, w: 260, h: 50 }, { fontSize: 36, color: "#fffaf0", bold: true, align: "right" }));
-  for (const child of [shop.root, hud.root, orderArrival, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
+  for (const child of [shop.root, hud.root, orderArrival, posSetting, storeName, capture.overlay, capture.finish, capture.camera, ceremony.mask, ceremony.flower, dateLabel]) {
     root.addChild(child);
   }
+  fitLobbyIcons(root);
 
   const { root: _shop, ...shopParts } = shop;
   const { root: _hud, ...hudParts } = hud;
@@ -474,6 +466,7 @@ export function buildGameUIMain(): Node {
     diamondFlowerNo: ceremony.flower,
     discountIconArr: [GameUIMainImage.discountBadge, GameUIMainImage.newbieBadge],
   } satisfies Partial<GameUIMain>);
+  wireRestingTimeIcon(root);
   return root;
 }
 

@@ -3,6 +3,7 @@ import { ProgressBar } from "../../engine/ui/progress-bar";
 import { Sprite } from "../../engine/ui/sprite";
 import { node, type Place, sprite } from "../core/prefab-kit";
 import { WidgetKit } from "../core/widgets/widget-kit";
+import { expProgressBar } from "./icons/exp-progress-bar";
 
 /** The experience bar's pictures. */
 export const LevelBarImage = {
@@ -34,5 +35,6 @@ export function buildLevelBar(name: string, place: Place = {}): Node {
   bar.totalLength = BAR_LENGTH;
   bar.barSprite = fill.getComponent(Sprite);
   bar.progress = 0;
+  track.addComponent(expProgressBar);
   return node(name, { w: 260, h: 130, ...place }, [track, grade]);
 }

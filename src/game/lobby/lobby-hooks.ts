@@ -1,5 +1,8 @@
+import { isFirstEnd, takeOrderReleasedInTutorial } from "./beginner/tutorial-end";
 import type { GameUIMain } from "./game-ui-main";
+import { LobbyLife } from "./life/lobby-life";
 import { ScreenshotMode } from "./screenshot/screenshot-mode";
+import { showObtainedMaLaXiangGuo, startNewDishDialog } from "./menu/new-dish-course";
 
 /** What "LotteryChange" carries: the cooldown of the lucky cat in seconds. */
 export interface LotteryChangePayload {
@@ -62,34 +65,32 @@ export interface LobbyHooks {
   takeOrderReleasedInTutorial(): void;
 }
 
-const notYet = (): void => undefined;
-
-/** The hooks the lobby calls; replaced one by one as their pieces are built. */
+/** The hooks the lobby calls, each built by the piece it belongs to. */
 export const lobbyHooks: LobbyHooks = {
-  initCounter: notYet,
-  initSpecialNode: notYet,
-  initLottery: notYet,
+  initCounter: LobbyLife.initCounter,
+  initSpecialNode: LobbyLife.initSpecialNode,
+  initLottery: LobbyLife.initLottery,
   initCapture: (lobby) => ScreenshotMode.of(lobby).initCapture(),
-  initDeliveryCart: notYet,
-  roleFriendEatEndgetDiamond: notYet,
-  isFirstEnd: notYet,
-  showObtainedMaLaXiangGuo: notYet,
-  startNewDishDialog: notYet,
-  specialVisitor: notYet,
-  showNewHighlightsTips: notYet,
-  showSign: notYet,
-  startProduceDiamond: notYet,
-  initDiscountSuit: notYet,
-  updatatDollicon: notYet,
-  updateEmailRefresh: notYet,
-  onLotteryChange: notYet,
-  onLuckyCatBtnClick: notYet,
-  onEmailBtnClick: notYet,
+  initDeliveryCart: LobbyLife.initDeliveryCart,
+  roleFriendEatEndgetDiamond: LobbyLife.roleFriendEatEndgetDiamond,
+  isFirstEnd,
+  showObtainedMaLaXiangGuo,
+  startNewDishDialog,
+  specialVisitor: LobbyLife.specialVisitor,
+  showNewHighlightsTips: LobbyLife.showNewHighlightsTips,
+  showSign: LobbyLife.showSign,
+  startProduceDiamond: LobbyLife.startProduceDiamond,
+  initDiscountSuit: LobbyLife.initDiscountSuit,
+  updatatDollicon: LobbyLife.updatatDollicon,
+  updateEmailRefresh: LobbyLife.updateEmailRefresh,
+  onLotteryChange: LobbyLife.onLotteryChange,
+  onLuckyCatBtnClick: LobbyLife.onLuckyCatBtnClick,
+  onEmailBtnClick: LobbyLife.onEmailBtnClick,
   onScreenshotCaptureNodeClick: (lobby) => ScreenshotMode.of(lobby).enter(),
   onScreenshotCaptureBtnClick: (lobby) => ScreenshotMode.of(lobby).snapshot(),
   onScreenshotCaptureCloseClick: (lobby) => ScreenshotMode.of(lobby).close(),
   onScreenshotCaptureFinishCloseClick: (lobby) => ScreenshotMode.of(lobby).close(),
   onScreenshotCaptureFinishReplayClick: (lobby) => ScreenshotMode.of(lobby).replay(),
   onScreenshotCaptureFinishShareClick: (lobby) => ScreenshotMode.of(lobby).share(),
-  takeOrderReleasedInTutorial: notYet,
+  takeOrderReleasedInTutorial,
 };

@@ -5,10 +5,10 @@ import { Label } from "../../engine/ui/label";
 import { ProgressBar } from "../../engine/ui/progress-bar";
 import { Slider } from "../../engine/ui/slider";
 import { app } from "../../framework/app";
-import { EnginePause } from "../../framework/engine-pause";
 import { smc } from "../core/singleton-module";
 import { TransitionManager } from "../core/transition-manager";
 import { UIID } from "../core/uiid";
+import { PopupHold } from "../lobby/settings/popup-hold";
 import { CurrOrderData } from "./curr-order-data";
 
 /** How a mini-game sets the popup up; every field is optional. */
@@ -64,7 +64,7 @@ export class makeFoodPause extends Component {
   clsoecallback: (() => void) | null = null;
 
   private exitTip = "";
-  private holding = false;
+  private readonly hold = new PopupHold(this);
 
   /** Applies a mini-game's set-up. */
   setInitData(setup: MakeFoodPauseSetup): void {
@@ -100,16 +100,11 @@ export class makeFoodPause extends Component {
   }
 
   override start(): void {
-    this.holding = true;
-    EnginePause.hold(this);
-    app.audio.pauseAll();
+    this.hold.take();
   }
 
   override onDisable(): void {
-    if (!this.holding) return;
-    this.holding = false;
-    EnginePause.release(this);
-    app.audio.resumeAll();
+    this.hold.release();
   }
 
   /** Both sliders and their bars show the current volumes. */

@@ -1,4 +1,5 @@
 import type { GamePage } from "./game-driver";
+import { PROMPTS_SEEN } from "./returning-save";
 
 const UI = "root/gui/LayerUI";
 const KITCHEN = `${UI}/ChooseIngredients`;
@@ -52,6 +53,7 @@ export const KitchenPath = {
 /** A returning player past the first-run tutorial, owning the first six ingredients, with coins to spend. */
 export const RETURNING_PLAYER: Record<string, string> = {
   "1_isFirst": "false",
+  ...PROMPTS_SEEN,
   "1_hasIngredient": JSON.stringify(["1", "2", "3", "4", "5", "6"]),
   "1_ShopCoin": "500",
 };

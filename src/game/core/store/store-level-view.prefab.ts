@@ -4,7 +4,7 @@ import { Label } from "../../../engine/ui/label";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { button, label, node, sprite } from "../prefab-kit";
+import { button, cover, label, node, sprite } from "../prefab-kit";
 import { StoreViewLevelComp } from "./store-view-level-comp";
 
 /** The level-up screen's prefab path. */
@@ -54,7 +54,7 @@ export function buildStoreLevelView() {
   panel.addChild(label("title", "升级了！", { y: 330 }, { fontSize: 52, color: "#ffffff", bold: true }));
   for (const child of [levelLabel, barNode, leveltip, itemnode, confirm]) panel.addChild(child);
 
-  const root = node("StoreLevelView", { w: 720, h: 1280 }, [sprite("shade", null, { w: 720, h: 1280 }, "#2a140899"), panel]);
+  const root = node("StoreLevelView", { w: 720, h: 1280 }, [cover(sprite("shade", null, { w: 720, h: 1280 }, "#2a140899")), panel]);
   root.addComponent(BlockInputEvents);
   const view = root.addComponent(StoreViewLevelComp);
   view.leveltip = leveltip;

@@ -8,9 +8,11 @@ import { UIID } from "../uiid";
 /** The shop-level badge: "等级" and the level, refreshed at every showing; a tap opens the level details. */
 export class grade extends Component {
   textLabel: Label | null = null;
+  /** What precedes the level; a screen that owns the label (the lobby) gives its own form. */
+  prefix = "等级";
 
   override onEnable(): void {
-    if (this.textLabel) this.textLabel.string = `等级${smc.account.shopLevel.level}`;
+    if (this.textLabel) this.textLabel.string = `${this.prefix}${smc.account.shopLevel.level}`;
     this.node.on(NodeEventType.TOUCH_END, this.onTap, this);
   }
 

@@ -41,7 +41,7 @@ const BOWL = { y: -130, size: 640, scale: 0.55 } as const;
 const key = (timeSec: number, value: number): Keyframe => ({ timeSec, value });
 
 /** The shop decor behind the guest, see-through until dressed, and the ordinary background over it. */
-function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: Node; ordinaryBg: Node } {
+export function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frameNode: Node; ordinaryBg: Node } {
   const wallpaperNode = sprite("wallpaperNode", null, { y: 260, w: 720, h: 760 }, CLEAR);
   wallpaperNode.opacity = 0;
   return {
@@ -82,7 +82,7 @@ function buildSnackPlate(): Node {
 }
 
 /** The eat-all button: its face, its greyed face and its caption. */
-function buildEatAll(): Node {
+export function buildEatAll(): Node {
   const grey = sprite("Bg2", WidgetImage.buttonGreen, { w: 300, h: 110, active: false });
   grey.getComponent(Sprite)!.grayscale = true;
   const btn = node("eatAllBtn", { y: -530, w: 300, h: 110, active: false }, [
@@ -96,7 +96,7 @@ function buildEatAll(): Node {
 }
 
 /** The talk bubble: its picture stretched to the bubble, and the line. */
-function buildTalkBubble(): Node {
+export function buildTalkBubble(): Node {
   const bg = sprite("bg", WidgetImage.bubble, { w: 120, h: 80 });
   const s = bg.getComponent(Sprite)!;
   s.type = "sliced";
@@ -109,7 +109,7 @@ function buildTalkBubble(): Node {
 }
 
 /** Stars that spring up at the end of the meal. */
-function buildStars(): Node {
+export function buildStars(): Node {
   return node("starNode", { y: 420, active: false }, [
     sprite("star1", EatImage.star, { x: -130, y: -10, w: 96, h: 96 }),
     sprite("star2", EatImage.star, { y: 20, w: 130, h: 130 }),
@@ -118,7 +118,7 @@ function buildStars(): Node {
 }
 
 /** The root's end clip: the stars spring up and sway. */
-function clearClip(): AnimationClip {
+export function clearClip(): AnimationClip {
   return new AnimationClip({
     name: EAT_CLEAR_CLIP,
     durationSec: 1.2,
@@ -130,21 +130,30 @@ function clearClip(): AnimationClip {
   });
 }
 
+/** What every meal has: the bowl holder on the table, the pop templates, the hand and the title. */
+export function buildTableParts(): { foodNode: Node; iconHeartNo: Node; iconthumbsupNo: Node; handPointerNode: Node; titleNode: Node } {
+  const placeholder = node("placeholder", { w: BOWL.size, h: BOWL.size });
+  placeholder.setScale(BOWL.scale, BOWL.scale);
+  const handPointerNode = buildHandPointer();
+  handPointerNode.setPosition(0, BOWL.y);
+  handPointerNode.active = false;
+  return {
+    foodNode: node("foodNode", { y: BOWL.y }, [placeholder]),
+    iconHeartNo: sprite("iconHeartNo", EatImage.heart, { w: 80, h: 80, active: false }),
+    iconthumbsupNo: sprite("iconthumbsupNo", EatImage.thumbsUp, { w: 80, h: 80, active: false }),
+    handPointerNode,
+    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
+  };
+}
+
 /** The customer meal: the guest behind the table, the bowl and the spoon, the snack plate and the talk. */
 export function buildEat(): Node {
   const guestNode = sprite("guestNode", null, { y: GUEST.y, w: GUEST.w, h: GUEST.h });
   guestNode.addComponent(Guest);
   const headNode = node("headNode", { y: MOUTH.y, w: MOUTH.w, h: MOUTH.h });
-  const placeholder = node("placeholder", { w: BOWL.size, h: BOWL.size });
-  placeholder.setScale(BOWL.scale, BOWL.scale);
-  const foodNode = node("foodNode", { y: BOWL.y }, [placeholder]);
-  const iconHeartNo = sprite("iconHeartNo", EatImage.heart, { w: 80, h: 80, active: false });
-  const iconthumbsupNo = sprite("iconthumbsupNo", EatImage.thumbsUp, { w: 80, h: 80, active: false });
-  const handPointerNode = buildHandPointer();
-  handPointerNode.setPosition(0, BOWL.y);
-  handPointerNode.active = false;
+  const { foodNode, iconHeartNo, iconthumbsupNo, handPointerNode, titleNode } = buildTableParts();
   const parts = {
-    titleNode: label("titleNode", "", { y: 560, w: 680, h: 90 }, { fontSize: 44, color: INK, bold: true }),
+    titleNode,
     talkTextNode: buildTalkBubble(),
     spoonNode: buildSpoon(),
     foodNode,

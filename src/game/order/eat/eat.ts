@@ -24,6 +24,7 @@ import { UIID } from "../../core/uiid";
 import type { CurrGuestData } from "../curr-guest-data";
 import type { CurrOrderData } from "../curr-order-data";
 import { PERSONAL_DELIVERY_GUESTS } from "../delivery/food-delivery";
+import type { EaterFrames } from "../eater/eater-frames";
 import { Guest } from "../eater/guest";
 import { RoleDressing } from "../eater/role-dressing";
 import type { IngredientSelection } from "../ingredient-selection";
@@ -145,7 +146,7 @@ export class Eat extends Component {
 
   /** The last bubble sound, with the path it plays under. */
   private bubbleSound = { id: 0, path: "" };
-  private guest: Guest | null = null;
+  protected guest: EaterFrames | null = null;
   private shown = false;
   private eatingAll = false;
   private over = false;
@@ -189,7 +190,12 @@ export class Eat extends Component {
       }
     }
     this.scheduleOnce(this.handPointerAni, HAND_DELAY_SEC);
-    this.guest = this.guestNode?.getComponent(Guest) ?? null;
+    this.guest = this.findEater();
+  }
+
+  /** The eater's frame animator. */
+  protected findEater(): EaterFrames | null {
+    return this.guestNode?.getComponent(Guest) ?? null;
   }
 
   override onDisable(): void {
@@ -478,7 +484,7 @@ export class Eat extends Component {
     }, END.titleSec);
   };
 
-  private openSettlement(): void {
+  protected openSettlement(): void {
     const params: SettlementParams = { orderData: this.orderData, ingredients: this.ingredients, snackMoney: this.snackMoney };
     app.gui.open(UIID.Settlement, params);
   }
@@ -664,7 +670,7 @@ export class Eat extends Component {
     piece.targetOff(this);
   }
 
-  private inMouthBox(point: { x: number; y: number }): boolean {
+  protected inMouthBox(point: { x: number; y: number }): boolean {
     const head = this.headNode;
     if (!head) return false;
     const at = head.getWorldMatrix();
@@ -686,11 +692,11 @@ export class Eat extends Component {
     return this.orderData ?? DataCache.getInstance().getCurrOrderData<CurrOrderData>();
   }
 
-  private isDryPot(): boolean {
+  protected isDryPot(): boolean {
     return this.order()?.currDishMenu === Enum_selectMenu.MaLaXiangGuo;
   }
 
-  private guestCode(): string {
+  protected guestCode(): string {
     return this.currGuestData?.CilentCode ?? "";
   }
 
