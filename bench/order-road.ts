@@ -44,7 +44,8 @@ function countNodes(): number {
 async function measure(): Promise<OrderRoadResult> {
   const gc = (globalThis as { gc?: () => void }).gc;
   // The game is loaded only here, in the child.
-  const { roadGame } = await import("../test/game/road-fixture");
+  const { roadGame, RoadPath } = await import("../test/game/road-fixture");
+  const { input } = await import("../src/engine/input");
   const road = await roadGame({ seed: 2027 });
   const game = road.game;
   /** The harness's own records (sounds, events, toasts, logs, loads, host calls) are not the game's memory. */
@@ -64,8 +65,25 @@ async function measure(): Promise<OrderRoadResult> {
   };
 
   let served = 0;
+  /** Frames until the lobby's take-order button takes a touch (the lobby may hold touches a moment). */
+  const untilOrdersTaken = () => {
+    for (let i = 0; i < 600; i++) {
+      const button = game.find(RoadPath.takeOrder);
+      if (button && !input.blocked) {
+        const at = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const hit = input.hitTarget(at.x, at.y);
+        if (hit && (hit === button || button.isAncestorOf(hit))) return;
+      }
+      game.frames(1);
+    }
+  };
   const serve = (n: number) => {
-    for (let i = 0; i < n; i++, served++) road.serve();
+    for (let i = 0; i < n; i++, served++) {
+      // The road is the order's own: the rest-time break that every third order would bring is kept away.
+      game.account.adData.orderCumulativeNumber = 0;
+      untilOrdersTaken();
+      road.serve();
+    }
   };
   serve(EARLY_ORDERS);
   read(EARLY_ORDERS);
