@@ -20,9 +20,10 @@ const NOT_MET = `${DIALOG}/CustomerNotUnlockDetailsView`;
 const SIDEBAR = `${UI}/DouyinPropView`;
 const FINGER_PX = 44;
 
-/** A returning player who has met the panda, has not signed today and has spun nothing. */
+/** A returning player who has met the panda, has not signed today and has spun nothing; the new dish is known. */
 const SAVE = {
   "1_isFirst": "false",
+  "1_isFirstNewDish": "false",
   "1_ShopLevel": "3",
   "1_ShopCoin": "2000",
   "1_ShopDiamond": "30",
@@ -37,6 +38,19 @@ const SAVE = {
 };
 
 const isOpen = (game: GamePage, path: string) => game.read((g, p) => g.active(p), path);
+
+/** Whether the lobby shows the sign-in by itself, 1.5 s after it starts on a day not signed yet. */
+const signInShows = (game: GamePage): Promise<boolean> =>
+  game.waitFor((g, p) => g.active(p), SIGN_IN, 5000).then(
+    () => true,
+    () => false,
+  );
+
+/** Waits for the day's stamp, then closes the sign-in. */
+async function closeSignIn(game: GamePage): Promise<void> {
+  await game.waitFor((g, p) => g.active(p), `${SIGN_IN}/${signInItemPath(1)}/stamp`);
+  await game.tapUntil(`${SIGN_IN}/panel/onCloseBtnClickComplete`, (g, p) => !g.active(p), SIGN_IN);
+}
 
 /** The control is on screen and at least as large as a fingertip both ways. */
 async function expectFingerSized(game: GamePage, path: string, width: number, height: number): Promise<void> {
@@ -61,19 +75,15 @@ describe.each([
   });
   afterAll(() => game?.close());
 
-  it("signs today in when the lobby shows the sign-in, and closes it", async () => {
-    // The lobby shows the sign-in 1.5 s after it starts on a day not signed yet.
-    const shown = await game.waitFor((g, p) => g.active(p), SIGN_IN, 5000).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) return;
+  it("signs today in on the sign-in the lobby shows, and closes it", async () => {
+    expect(await signInShows(game)).toBe(true);
     await game.waitFor((g, p) => g.active(p), `${SIGN_IN}/${signInItemPath(1)}/stamp`);
     await game.frames(30);
     await game.shot(`dailies-sign-in-${screen}`);
     expect(await game.text(`${SIGN_IN}/${signInItemPath(1)}/count`)).toBe("3");
+    expect(JSON.parse((await game.stored("1_SingIn")) ?? "[]")).toMatchObject([{ round: 1, day: 1 }]);
     await expectFingerSized(game, `${SIGN_IN}/panel/onCloseBtnClickComplete`, width, height);
-    await game.tapUntil(`${SIGN_IN}/panel/onCloseBtnClickComplete`, (g, p) => !g.active(p), SIGN_IN);
+    await closeSignIn(game);
   });
 
   it("spins the lucky-cat wheel for a watched ad and shows the prize", async () => {
@@ -194,8 +204,7 @@ describe.each([
   it("opens from the lobby's sidebar button, asks the host to go to its sidebar and closes", async () => {
     const button = `${LOBBY}/safeArea/RigthBtn/sidebarBtn`;
     await game.waitFor((g, p) => g.active(p), button);
-    await game.waitFor((g, p) => !g.active(p), SIGN_IN, 5000).catch(() => undefined);
-    if (await isOpen(game, SIGN_IN)) await game.tapUntil(`${SIGN_IN}/panel/onCloseBtnClickComplete`, (g, p) => !g.active(p), SIGN_IN);
+    if (await signInShows(game)) await closeSignIn(game);
     await game.tap(button);
     await game.screen(SIDEBAR);
     await game.frames(15);

@@ -3,6 +3,7 @@ import { DECORATE_VIEW_PREFAB, DecorateViewNodes } from "../../src/game/features
 import { DECORATE_DETAILS_PREFAB } from "../../src/game/features/decorate/decorate-dialogs.prefab";
 import { GAME_UI_MAIN_PREFAB } from "../../src/game/lobby/game-ui-main.prefab";
 import { type GamePage, openGame } from "./support/game-page";
+import { PROMPTS_SEEN } from "./support/returning-save";
 
 const last = (path: string) => path.split("/").at(-1)!;
 const LOBBY = `root/gui/LayerUI/${last(GAME_UI_MAIN_PREFAB)}`;
@@ -14,6 +15,7 @@ const FINGER_PX = 44;
 /** A returning player with coins for a new outfit. */
 const SAVE = {
   "1_isFirst": "false",
+  ...PROMPTS_SEEN,
   "1_ShopLevel": "3",
   "1_ShopCoin": "20000",
   "1_ShopDiamond": "67",

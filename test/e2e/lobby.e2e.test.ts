@@ -97,8 +97,8 @@ describe("the lobby of a returning player on a 390 x 844 phone", () => {
   });
 
   it("shows the order card for the next guest when the take-order button is tapped", async () => {
-    await game.tap(TAKE_ORDER);
-    await game.waitFor((g, p) => g.active(p), CARD);
+    // A visiting guest walking in holds the button back until it stands at the counter.
+    await game.tapUntil(TAKE_ORDER, (g, p) => g.active(p), CARD, { ms: 20_000 });
     await game.waitFor((g, p) => !!g.text(p), `${CARD}/panel/newOrederRewardNo/price/text`);
     const frame = await game.read((g) => g.frame);
     await game.waitFor((g, f) => g.frame >= f + 20, frame);

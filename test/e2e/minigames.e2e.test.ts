@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGame } from "./support/game-page";
+import { PROMPTS_SEEN } from "./support/returning-save";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const ICON = `${LOBBY}/safeArea/RigthBtn/restingTimeIcon`;
@@ -18,6 +19,7 @@ const plays = JSON.stringify({ hiscore: 0, totalcount: 5, leftcount: 5, lasttime
 /** Three orders served since the tutorial, and a game played since the last rest time: no rest time now. */
 const SAVE = {
   "1_isFirst": "false",
+  ...PROMPTS_SEEN,
   "1_ShopLevel": "2",
   "1_ShopExp": "1",
   "1_ShopCoin": "500",

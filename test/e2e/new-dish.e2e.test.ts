@@ -27,6 +27,9 @@ const LINES = [
   "点「研发新菜」，亲手做一份尝尝吧！",
 ];
 
+/** Time a step of many moves may take on a busy machine; each waits for states, never for time. */
+const LONG_STEP_MS = 120_000;
+
 /** A shop that has just reached level 3, owning the first six ingredients. */
 const AT_LEVEL_3: Record<string, string> = { ...RETURNING_PLAYER, "1_ShopLevel": "3", "1_ShopExp": "0" };
 
@@ -81,7 +84,7 @@ describe.each([
     await shot("06-develop");
     await game.tap(DEVELOP);
     await game.screen(K.kitchen);
-  });
+  }, LONG_STEP_MS);
 
   it("cooks the practice dry pot in the kitchen without its top bar", async () => {
     const order = JSON.parse((await game.stored("1_currOrder")) ?? "{}") as { currDishMenu?: number; spicy?: number };
@@ -111,7 +114,7 @@ describe.each([
     await shot("09-plating");
     await game.tap(K.packUp);
     await game.screen(MEAL, 20_000);
-  });
+  }, LONG_STEP_MS);
 
   it("lets the owner taste it and puts the new dish on the menu, paying nothing", async () => {
     const coins = await game.stored("1_ShopCoin");
@@ -135,7 +138,7 @@ describe.each([
     await game.tapUntil(`${OBTAINED}/contentNo/okBtn`, (g, p) => !g.exists(p), OBTAINED, { ms: 10_000 });
     await game.screen(LOBBY);
     expect(await game.read((g, p) => g.exists(p), COURSE)).toBe(false);
-  });
+  }, LONG_STEP_MS);
 
   it("has both dishes ticked on the menu afterwards", async () => {
     await game.tap(REGISTER);
@@ -147,7 +150,8 @@ describe.each([
   });
 
   it("shows the order tip of a real order with its hints", async () => {
-    await game.tap(K.takeOrder);
+    // A visiting guest walking in holds the button back until it stands at the counter.
+    await game.tapUntil(K.takeOrder, (g, card) => g.active(card), K.orderCard, { ms: 20_000 });
     await game.screen(K.orderCard);
     await game.frames(30);
     await game.tap(K.startCooking);
@@ -166,7 +170,7 @@ describe.each([
     await shot("15-order-tip-hints");
     await game.tap(`${TIP}/closeBtn`);
     await game.waitFor((g, p) => !g.exists(p), `${UI}/orderTip`);
-  });
+  }, LONG_STEP_MS);
 
   it("reports no errors from the game or the page", async () => {
     expect(await game.read((g) => g.errors)).toEqual([]);

@@ -4,6 +4,7 @@ import { PAY_INGREDIENTS_NODE } from "../../src/game/lobby/pay-ingredients/pay-i
 import { ShopNodes } from "../../src/game/lobby/shop/shop";
 import type { ScreenRect } from "../../src/platform/node-screen-rect";
 import { type GamePage, openGame } from "./support/game-page";
+import { PROMPTS_SEEN } from "./support/returning-save";
 
 const LOBBY = "root/gui/LayerUI/GameUIMain";
 const SHOP = `root/gui/${LayerType.Dialog}/shop`;
@@ -16,6 +17,7 @@ const FINGER_PX = 44;
 /** A returning player at level 2 who can pay one coin row and coriander. */
 const SAVE = {
   "1_isFirst": "false",
+  ...PROMPTS_SEEN,
   "1_ShopLevel": "2",
   "1_ShopCoin": "250",
   "1_ShopDiamond": "5",

@@ -75,16 +75,21 @@ describe("the fridge challenge", () => {
     expect(text(g, `${SCREEN}/scoreNode/score`)).toBe("3");
   });
 
-  it("puts an ingredient back from an occupied slot and ignores a tap", async () => {
+  it("puts an ingredient dropped on an occupied slot back where it was, with the touch sound, and ignores a press without movement", async () => {
     const { g } = await fridge(5);
     g.tap(`${SCREEN}/startnode/content/onStartBtnClick`);
     g.frames(2);
     const before = filledSlots(g).map((n) => kindIn(g, n));
+    const home = g.find(slot(23))!.position.clone();
+    const sounds = g.sounds.length;
     g.drag(slot(23), slot(20), { seconds: 0.2 });
+    expect(g.find(slot(23))!.position).toEqual(home);
+    expect(g.sounds.length).toBe(sounds + 1);
+    // A press without movement: nothing happens, not even the sound.
     g.drag(slot(22), slot(22), { seconds: 0.2 });
     g.frames(2);
     expect(filledSlots(g).map((n) => kindIn(g, n))).toEqual(before);
-    expect(g.find(slot(23))!.position).toEqual(g.find(slot(23))!.position);
+    expect(g.sounds.length).toBe(sounds + 1);
   });
 
   it("takes an ingredient off the belt: its place rides on empty", async () => {

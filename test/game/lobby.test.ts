@@ -489,6 +489,9 @@ describe("the controls", () => {
     const button = `${LOBBY}/safeArea/secondFloor/right/friendBtn`;
     expect(g.tap(button)).toBe(true);
     g.frames(2);
+    // What it opened covers the lobby: closed again before the second tap.
+    g.app.gui.remove(expected[0]!);
+    g.frames(2);
     expect(g.tap(button)).toBe(true);
     expect(opened).toEqual(expected);
     expect(FriendRecords.VisitFriendRecord.parse(g.storage.get("VisitFriendRecord"))?.isFirstClickShop).toBe(false);

@@ -11,11 +11,12 @@ import { AdToast } from "../../src/game/core/host/watch-reward-ad";
 import { SoundPath } from "../../src/game/core/sound-paths";
 import { UIID } from "../../src/game/core/uiid";
 import { LuckyCatNodes } from "../../src/game/features/lucky-cat/lucky-cat-view.prefab";
+import { LUCKY_CAT_SPENT_TOAST } from "../../src/game/lobby/life/lucky-cat-button";
 import { LuckyCatTiming, LuckyCatViewComp } from "../../src/game/features/lucky-cat/lucky-cat-view";
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { dateText } from "./account-fixture";
-import { PROMPTS_SEEN } from "../support/prompts-seen";
+import { promptsSeenOn } from "../support/prompts-seen";
 
 const WHEEL = `root/gui/${LayerType.UI}/LuckyCatView`;
 const FLY = `root/gui/${LayerType.Dialog}/firstGivingMoney`;
@@ -39,9 +40,10 @@ interface Setup {
 
 /** A returning player in the lobby with 100 coins and 10 diamonds. */
 async function lobby(setup: Setup = {}): Promise<TestGame> {
-  const storage: Record<string, string> = { "1_isFirst": "false", ...PROMPTS_SEEN, "1_ShopCoin": "100", "1_ShopDiamond": "10" };
+  const now = setup.now ?? "2026-12-28T10:00:00";
+  const storage: Record<string, string> = { "1_isFirst": "false", ...promptsSeenOn(now), "1_ShopCoin": "100", "1_ShopDiamond": "10" };
   if (setup.spins) storage["1_LuckyCatRecord"] = JSON.stringify(setup.spins);
-  game = await createTestGame({ storage, now: setup.now ?? "2026-12-28T10:00:00", ads: setup.ads ?? "watched", host: setup.host ?? "none" });
+  game = await createTestGame({ storage, now, ads: setup.ads ?? "watched", host: setup.host ?? "none" });
   return game;
 }
 
@@ -256,5 +258,53 @@ describe("the spin counter across days", () => {
     g.account.luckyCatRecord.at(-1)!.time = "not a date";
     openWheel(g);
     expect(g.account.luckyCatRecord).toEqual([]);
+  });
+});
+
+describe("the day's spins through the lobby's button", () => {
+  /** A tap on the lobby's button; whether the wheel opened for it. */
+  function tapButton(g: TestGame): boolean {
+    g.tap(LUCKY_CAT_BUTTON);
+    g.advance(0.3);
+    return g.isOpen(UIID.LuckyCatView);
+  }
+
+  /** One spin on the open wheel, its fly-in put away, and the button's minute of rest waited out. */
+  function spin(g: TestGame): void {
+    scriptDraws(g, 5000);
+    g.tap(`${WHEEL}/${LuckyCatNodes.spin}`);
+    g.advance(SPIN_SEC + LuckyCatTiming.closeDelaySec + 0.2);
+    expect(g.isOpen(UIID.LuckyCatView)).toBe(false);
+    g.app.gui.remove(UIID.FirstGivingMoney);
+    g.wallClock.advance(61_000);
+    g.advance(61);
+  }
+
+  it("gives five spins on the first day, then one a day while each comes within 24 hours, unless an ad refills them", async () => {
+    const g = await lobby({ now: "2026-12-28T20:00:00" });
+    for (let n = 1; n <= 5; n++) {
+      expect(tapButton(g)).toBe(true);
+      spin(g);
+    }
+    expect(storedSpins(g).map((s) => s.rafflenums)).toEqual([1, 2, 3, 4, 5]);
+    expect(tapButton(g)).toBe(false);
+    expect(g.toasts).toContain(LUCKY_CAT_SPENT_TOAST);
+    g.app.gui.remove(UIID.supplementFrequencyAdView);
+    g.frames(2);
+
+    // The next evening, 23 hours on: one more spin, the sixth, and the day is spent again.
+    g.wallClock.set("2026-12-29T19:00:00");
+    expect(tapButton(g)).toBe(true);
+    spin(g);
+    expect(storedSpins(g).map((s) => s.rafflenums)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(tapButton(g)).toBe(false);
+
+    // A watched ad on the refill offer empties the list: five more.
+    g.tap(`root/gui/${LayerType.Dialog}/supplementFrequencyAdView/panel/watchAd`);
+    g.advance(0.3);
+    expect(storedSpins(g)).toEqual([]);
+    expect(tapButton(g)).toBe(true);
+    spin(g);
+    expect(storedSpins(g).map((s) => s.rafflenums)).toEqual([1]);
   });
 });

@@ -174,7 +174,8 @@ describe("the new-dish course", () => {
 
   it("gives the lobby back, unmarked, when its overlay cannot be made", async () => {
     driver = await roadGame({ level: 3, loader: { delayFrames: 1, fail: [Enum_Prefabs.newDishDialog] } });
-    driver.waitFor(UIID.GameUIMain, "the lobby");
+    // An everyday guest: a visiting special guest holds the take-order button until it has walked in.
+    driver.visitLobby({ everyday: "goldhair" });
     game().frames(10);
     expect(game().find(COURSE)).toBeNull();
     expect(stored("isFirstNewDish")).toBe("");

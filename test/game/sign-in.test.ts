@@ -25,12 +25,14 @@ async function lobby(now: string, signed: SignInEntry[] | null = null): Promise<
   const storage: Record<string, string> = { "1_isFirst": "false", "1_ShopCoin": "0", "1_ShopDiamond": "0", "1_isShowNewHighlightsTips": "true" };
   if (signed) storage["1_SingIn"] = JSON.stringify(signed);
   game = await createTestGame({ storage, now });
-  // Whatever the lobby shows when it starts has had its time.
-  game.advance(2);
   return game;
 }
 
+/** The lobby shows the sign-in by itself shortly after it starts on a day not signed; otherwise it is opened here. */
+const LOBBY_PROMPT_SEC = 2;
+
 function openSignIn(g: TestGame): SignInViewComp {
+  for (let i = 0; i < LOBBY_PROMPT_SEC * 60 && !g.isOpen(UIID.SignInView); i++) g.frames(1);
   if (!g.isOpen(UIID.SignInView)) g.app.gui.open(UIID.SignInView);
   for (let i = 0; i < 30 && !g.isOpen(UIID.SignInView); i++) g.frames(1);
   expect(g.isOpen(UIID.SignInView)).toBe(true);

@@ -373,6 +373,10 @@ export class RefrigeratorChallengeViewComp extends GameComponent {
   private readonly onTouchMove = (e: EventTouch): void => {
     const drag = this.drag;
     if (!drag || e.id !== drag.touchId || !drag.node.isValid) return;
+    // A finger held still may still report moves: only a change of place is movement.
+    const now = e.getUILocation();
+    const start = e.getStartLocation();
+    if (!drag.moved && now.x === start.x && now.y === start.y) return;
     drag.moved = true;
     this.hideGuide();
     const movenode = this.movenode;

@@ -66,7 +66,7 @@ function steamClip(): AnimationClip {
 }
 
 /** The bowl: the box, and on it the broth pictures, the toppings and the pieces' place. */
-function buildBowl(): { bowl: Node; soup: Node; plate: Node } {
+export function buildBowl(): { bowl: Node; soup: Node; plate: Node } {
   const broths = [0, 1, 2, 3, 4].map((level) => {
     const picture = sprite(`bg${level}`, PlatingImage.broth(level));
     picture.opacity = 0;

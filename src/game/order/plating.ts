@@ -190,16 +190,7 @@ export class Plating extends Component {
 
   /** Each piece at a random place in the bowl, away from its rim and its lowest part. */
   private layOut(): void {
-    const r = this.bowlRadius() - LAYOUT_RIM;
-    const random = app.random;
-    for (const piece of this.pieces()) {
-      const theta = random.getRandomFloat(0, 2 * Math.PI);
-      const distance = random.getRandomFloat(0, r);
-      const x = distance * Math.cos(theta);
-      const y = Math.min(r, Math.max(LAYOUT_FLOOR - r, distance * Math.sin(theta)));
-      piece.setPosition(x, y);
-      piece.angle = TILT_PER_X * x;
-    }
+    for (const piece of this.pieces()) randomLocation(piece, this.bowlRadius());
   }
 
   /** The broth of the cooked spiciness; "bg1" when the bowl has no picture of that level. */
@@ -261,6 +252,18 @@ export class Plating extends Component {
   }
 }
 registerComponent("Plating", Plating);
+
+/** A piece at a random place in a bowl of that radius, away from its rim and its lowest part, turned by where it lies. */
+export function randomLocation(piece: Node, bowlRadius: number): void {
+  const r = bowlRadius - LAYOUT_RIM;
+  const random = app.random;
+  const theta = random.getRandomFloat(0, 2 * Math.PI);
+  const distance = random.getRandomFloat(0, r);
+  const x = distance * Math.cos(theta);
+  const y = Math.min(r, Math.max(LAYOUT_FLOOR - r, distance * Math.sin(theta)));
+  piece.setPosition(x, y);
+  piece.angle = TILT_PER_X * x;
+}
 
 /** The piece `height` high, its width following its picture's aspect (or its own, before it has one). */
 function fitHeight(piece: Node, height: number): void {

@@ -69,6 +69,12 @@ export class CustomerBookViewComp extends GameComponent implements EcsComponent 
     list.onRender = (cell, index) => this.onListHRender(cell, index);
     list.onSelect = () => this.onListSelected();
     list.numItems = rows.length;
+    // The grid stretches to the screen's height: start it again from its first row when it does.
+    list.node.on(NodeEventType.SIZE_CHANGED, this.onListResized, this);
+  }
+
+  private onListResized(): void {
+    this.listG?.scrollToTop();
   }
 
   override onDestroy(): void {

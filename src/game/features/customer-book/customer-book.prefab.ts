@@ -6,7 +6,7 @@ import { Layout } from "../../../engine/ui/layout";
 import { Mask } from "../../../engine/ui/mask";
 import { VirtualList } from "../../../engine/ui/virtual-list";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { atEdges, button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { CustomerBookViewComp } from "./customer-book-view";
 import { CustomerNotUnlockDetailsViewComp, CustomerUnlockDetailsViewComp } from "./customer-details-view";
 
@@ -43,7 +43,11 @@ export const CustomerBookNodes = {
 const INK = "#6b2f14";
 const CELL = { w: 200, h: 250 };
 const COLUMNS = 3;
-const LIST = { w: 660, h: 920, y: -120 };
+const LIST = { w: 660, h: 950, y: -125 };
+/** From the visible screen's top: the header's top, and the grid's; the grid reaches down to the bottom edge. */
+const HEADER_TOP = 60;
+const LIST_TOP = 300;
+const LIST_BOTTOM = 30;
 const SCREEN = { w: 720, h: 1280 };
 
 /** One cell: the met and not-met backgrounds, the guest's picture in its frame, the not-met border on top. */
@@ -73,8 +77,11 @@ export function buildCustomerBookView(): Node {
     button("onCloseBtnClickComplete", CustomerBookImage.close, { x: 300, y: 10, w: 88, h: 88 }),
   ]);
 
+  atEdges(top, { top: HEADER_TOP });
+
   const content = node("content", { y: LIST.h / 2, w: LIST.w, h: 0, ay: 1 });
   const listNode = node("listG", LIST, [content]);
+  atEdges(listNode, { top: LIST_TOP, bottom: LIST_BOTTOM });
   listNode.addComponent(Mask);
   const list = listNode.addComponent(VirtualList);
   list.template = cell;

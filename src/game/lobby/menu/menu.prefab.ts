@@ -6,7 +6,7 @@ import { Mask } from "../../../engine/ui/mask";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, label, node, sprite } from "../../core/prefab-kit";
+import { button, cover, label, node, sprite } from "../../core/prefab-kit";
 import { GeneralBtn } from "../../core/widgets/general-btn";
 import { buildHandPointer } from "../../core/widgets/hand-pointer.prefab";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
@@ -33,12 +33,12 @@ export const MenuImage = {
 
 const INK = "#6b2f14";
 const SHADE = "#2a1408b3";
-/** Shades reach past the design space on every side, so that they cover any screen. */
-const COVER = { w: 2400, h: 2400 } as const;
+/** The hole's cover moves with the hole, so it reaches far past any screen on every side. */
+const HOLE_COVER = { w: 2400, h: 2400 } as const;
 
-/** A dark shade over the whole screen that takes every touch landing on it. */
+/** A dark shade over the whole visible screen that takes every touch landing on it. */
 function shade(name: string): Node {
-  const n = sprite(name, null, COVER, SHADE);
+  const n = cover(sprite(name, null, { w: 720, h: 1280 }, SHADE));
   n.addComponent(BlockInputEvents);
   return n;
 }
@@ -104,7 +104,8 @@ export function buildPOSSetting(): Node {
  */
 export function buildNewDishDialog(): Node {
   const bgNo = shade("bgNo");
-  const transparentCircleContent = shade("transparentCircleContent");
+  const transparentCircleContent = sprite("transparentCircleContent", null, HOLE_COVER, SHADE);
+  transparentCircleContent.addComponent(BlockInputEvents);
   const transparentCircleMask = node("transparentCircleMask", { w: 0, h: 0, active: false }, [transparentCircleContent]);
   const hole = transparentCircleMask.addComponent(Mask);
   hole.type = "ellipse";
@@ -116,7 +117,7 @@ export function buildNewDishDialog(): Node {
   const nextBtnNo = sprite("nextBtnNo", WidgetImage.buttonGreen, { x: 200, y: -122, w: 200, h: 76 });
   nextBtnNo.addChild(nextLabel);
   Object.assign(nextBtnNo.addComponent(GeneralBtn), { textJsonKey: "popup_next", textColor: "ffffff" });
-  const content = node("content", { y: -470, w: 720, h: 360 }, [roleNo, dialogNo, nextBtnNo]);
+  const content = node("content", { y: -440, w: 720, h: 360 }, [roleNo, dialogNo, nextBtnNo]);
 
   const handPointerNo = buildHandPointer();
   handPointerNo.name = "handPointerNo";

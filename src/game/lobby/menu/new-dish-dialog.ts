@@ -125,8 +125,7 @@ export class NewDishDialog extends Component {
         if (!pos?.isValid) return;
         const at = pos.worldPosition;
         this.pointAt(at);
-        const size = pos.width * pos.scaleX + POS_HOLE.margin;
-        return this.holeOn(at.x, at.y + POS_HOLE.lift, size);
+        return this.holeOn(at.x, at.y + POS_HOLE.lift, this.widthHere(pos) + POS_HOLE.margin);
       }
       case Enum_newDishStep.step_4:
         this.showContent(true);
@@ -149,7 +148,7 @@ export class NewDishDialog extends Component {
         if (!btn?.isValid) return;
         const at = btn.worldPosition;
         this.pointAt(at);
-        return this.holeOn(at.x, at.y, btn.width * btn.scaleX - DEVELOP_HOLE_INSET);
+        return this.holeOn(at.x, at.y, this.widthHere(btn) - DEVELOP_HOLE_INSET);
       }
       case Enum_newDishStep.step_9:
         this.showContent(true);
@@ -194,6 +193,15 @@ export class NewDishDialog extends Component {
     hand.setWorldPosition(at);
     hand.active = true;
     hand.opacity = 255;
+  }
+
+  /**
+   * A node's drawn width in the overlay's own units: its width times its scale, and times the scale
+   * of the shop it stands in, which grows on a wide screen.
+   */
+  private widthHere(target: Node): number {
+    const here = Math.abs(this.node.getWorldMatrix().a) || 1;
+    return (target.width * Math.abs(target.getWorldMatrix().a)) / here;
   }
 
   /** A round hole of `size` at a world point; the dark cover stays where the background is. */

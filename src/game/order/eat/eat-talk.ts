@@ -35,6 +35,10 @@ const MOUSE = "mouse";
 /** The lines of a family F: the texts of F_0, F_1 ... up to F_4, ending at the first number without one. */
 const linesOf = (family: string): string[] => dialogJson.getTable(`${family}_`, -1);
 
+/** The family a dry pot speaks from: its "malaxianggua_" form when the family holds one of the swaps. */
+const swapped = (family: string, swaps: readonly string[]): string =>
+  [0, 1, 2].some((n) => swaps.includes(`${family}_${n}`)) ? `malaxianggua_${family}` : family;
+
 /** One of the lines, each as likely; undefined when there is none. */
 const anyOf = (lines: readonly string[]): string | undefined => app.random.pick(lines);
 
@@ -50,9 +54,18 @@ export const EatTalk = {
    */
   familyOf(row: IngredientRow, swaps: readonly string[] = []): string {
     const snake = snakeForm(row.FoodType);
-    const family = linesOf(`eat_message_${snake}`).length > 0 ? `eat_message_${snake}` : snake;
-    const swapped = [0, 1, 2].some((n) => swaps.includes(`${family}_${n}`));
-    return swapped ? `malaxianggua_${family}` : family;
+    return swapped(linesOf(`eat_message_${snake}`).length > 0 ? `eat_message_${snake}` : snake, swaps);
+  },
+
+  /**
+   * A line for a bite of the owner's own take-out: an everyday ingredient speaks from its snake form
+   * first, a special one from "eat_message_" + it; either falls back to "eat_message_" + it.
+   */
+  takeOutLine(row: IngredientRow, swaps: readonly string[] = []): string | undefined {
+    const snake = snakeForm(row.FoodType);
+    const first = row.IsSpecial === "false" ? snake : `eat_message_${snake}`;
+    const family = linesOf(first).length > 0 ? first : `eat_message_${snake}`;
+    return anyOf(linesOf(swapped(family, swaps)));
   },
 
   /** A line for a bite of the ingredient; undefined when its family has none. */

@@ -53,7 +53,7 @@ export function buildBackdrop(): { wallpaperNode: Node; curtainNode: Node; frame
 }
 
 /** The spoon: full of each broth (0 to 4) and empty (5), empty at first, gently rocking while it waits. */
-function buildSpoon(): Node {
+export function buildSpoon(): Node {
   const faces = [0, 1, 2, 3, 4].map((level) => sprite(`spoon${level}`, EatImage.spoonFull(level), { w: 110, h: 200, active: false }));
   faces.push(sprite(`spoon${EMPTY_SPOON}`, EatImage.spoonEmpty, { w: 110, h: 200 }));
   const spoon = node("spoonNode", { x: -270, y: -300, w: 110, h: 200 }, faces);

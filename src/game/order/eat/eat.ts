@@ -103,7 +103,7 @@ export class Eat extends Component {
   spoonNode: Node | null = null;
   /** The bowl holder: its first child is the placeholder the handed bowl replaces. */
   foodNode: Node | null = null;
-  /** The guest, with its frame animator `Guest`. */
+  /** The eater, with its frame animator (`Guest` for a customer). */
   guestNode: Node | null = null;
   /** The mouth box over the guest's mouth. */
   headNode: Node | null = null;
@@ -361,7 +361,7 @@ export class Eat extends Component {
     if (!spoon?.parent || this.isDryPot() || this.over) return;
     spoon.getComponent(Animation)?.stop();
     spoon.off(NodeEventType.TOUCH_END, this.spoonClick, this);
-    const spicy = DataCache.getInstance().getCurrSpicy();
+    const spicy = this.brothSpicy();
     const home = spoon.position;
     const bowl = spoon.parent.convertToNodeSpaceAR(this.bowlWorldPosition());
     const guest = this.guestWorldPosition();
@@ -490,6 +490,11 @@ export class Eat extends Component {
   }
 
   // ---- the table ----
+
+  /** The spiciness of the broth the spoon tastes: the one cooked for the order. */
+  protected brothSpicy(): number {
+    return DataCache.getInstance().getCurrSpicy();
+  }
 
   /** Three special guests eat in front of the shop's own curtain, wall and picture frame. */
   setSpecialGuestBg(): void {
@@ -634,7 +639,7 @@ export class Eat extends Component {
     spoon.getComponent(Animation)?.stop();
     // A tasting under way gives way.
     Tween.stopAllByTarget(spoon);
-    const spicy = DataCache.getInstance().getCurrSpicy();
+    const spicy = this.brothSpicy();
     const bowl = spoon.parent.convertToNodeSpaceAR(this.bowlWorldPosition());
     const mouth = spoon.parent.convertToNodeSpaceAR(target);
     tween(spoon)

@@ -2,7 +2,7 @@ import { Animation } from "../../../engine/animation";
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { node, sprite } from "../../core/prefab-kit";
+import { cover, node, sprite } from "../../core/prefab-kit";
 import { buildOwnerFigure } from "../../lobby/owner-figure.prefab";
 import { faceAnim } from "../eater/face-anim";
 import { buildBackdrop, buildEatAll, buildStars, buildTableParts, buildTalkBubble, clearClip, EatImage } from "./eat.prefab";
@@ -43,7 +43,7 @@ export function buildFirstNewDishEat(): Node {
   };
   const root = node("FirstNewDishEat", { w: 720, h: 1280 }, [
     // The shop's own backdrop, wherever the decor does not reach.
-    sprite("backdrop", null, { w: 2400, h: 2400 }, "#b98b5e"),
+    cover(sprite("backdrop", null, { w: 720, h: 1280 }, "#b98b5e")),
     backdrop.wallpaperNode,
     backdrop.curtainNode,
     backdrop.frameNode,

@@ -5,7 +5,7 @@ import { Button } from "../../../engine/ui/button";
 import { Layout } from "../../../engine/ui/layout";
 import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
 import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
 import { WidgetImage } from "../../core/widgets/widget-kit";
 import { OrderCardImage } from "../order-arrival.prefab";
 import { orderTip, OrderTipText, type PaidHint } from "./order-tip";
@@ -84,8 +84,7 @@ export function buildOrderTip(): Node {
 
   const panel = sprite("panel", OrderCardImage.panel, { w: 640, h: 1000 });
   for (const child of [ribbon, headNode, nameRow, orderMissionNode, newOrederRewardNode, lookTipBtnNode, tipNode, closeBtn]) panel.addChild(child);
-  // The shade reaches past the design space, so that it holds back the touches of any screen.
-  const shade = sprite("shade", null, { w: 2400, h: 2400 }, "#2a140899");
+  const shade = cover(sprite("shade", null, { w: 720, h: 1280 }, "#2a140899"));
   shade.addComponent(BlockInputEvents);
   root.addChild(shade);
   root.addChild(panel);
