@@ -17,7 +17,7 @@ const layer = (forbidden, rooms = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "bench/results/**", "test-results/**"] },
+  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "test-results/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

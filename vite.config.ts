@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import type { BuiltAssetManifest, BuiltBundle } from "./src/platform/browser-asset-source";
 import { buildAssetManifest } from "./tools/asset-manifest";
+import { soundPath, soundRecipes } from "./tools/make-sounds";
 
 const ROOT = import.meta.dirname;
 const ASSETS = join(ROOT, "assets");
@@ -12,6 +13,13 @@ const MODULE_ID = "virtual:asset-manifest";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 /** Art files the browser fetches: the recipes, the icon set they draw from, and the icons' licence. */
 const ART_FILES = ["art/recipes.json", "art/icons.json", "art/ICONS-LICENSE"];
+/** The synthesised sounds' recipes, shipped in place of their files (path under assets/). */
+const SOUND_RECIPES = "audio/recipes.json";
+/** What a synthesised sound's URL starts with; its name follows. */
+const SYNTH_PREFIX = "synth:";
+
+/** Each sound path that the synthesiser makes, to its recipe's name. */
+const synthesised = new Map(Object.keys(soundRecipes).map((name) => [soundPath(name), name]));
 
 /** The assets folder as the browser sees it: the manifest, and every file it ships (path under assets/). */
 function readAssets(): { manifest: BuiltAssetManifest; files: string[] } {
@@ -23,6 +31,9 @@ function readAssets(): { manifest: BuiltAssetManifest; files: string[] } {
       if (e.kind === "image") {
         const cut = e.path.lastIndexOf("/") + 1;
         ((built.images ??= {})[e.path.slice(0, cut)] ??= []).push([e.path.slice(cut), e.width ?? 0, e.height ?? 0]);
+      } else if (e.kind === "sound" && synthesised.has(e.path)) {
+        // Made in the browser from its recipe when first played: the file stays home.
+        (built.sounds ??= []).push([e.path, e.durationSec ?? 0, SYNTH_PREFIX + synthesised.get(e.path)!]);
       } else if (e.file) {
         files.push(e.file);
         if (e.kind === "json") (built.json ??= []).push([e.path, `${DATA}/${e.file}`]);
@@ -30,14 +41,17 @@ function readAssets(): { manifest: BuiltAssetManifest; files: string[] } {
       }
     }
   }
+  files.push(SOUND_RECIPES);
   const art = ART_FILES.filter((file) => existsSync(join(ASSETS, file)));
   files.push(...art);
   const urlOf = (file: string) => (art.includes(file) ? `${DATA}/${file}` : null);
-  return { manifest: { bundles, art: { recipes: urlOf("art/recipes.json"), icons: urlOf("art/icons.json") } }, files };
+  const sounds = { recipes: `${DATA}/${SOUND_RECIPES}`, prefix: SYNTH_PREFIX };
+  return { manifest: { bundles, art: { recipes: urlOf("art/recipes.json"), icons: urlOf("art/icons.json") }, sounds }, files };
 }
 
 /** A shipped file's bytes; JSON without its layout whitespace. */
 function shippedBytes(file: string): Buffer | string {
+  if (file === SOUND_RECIPES) return JSON.stringify(soundRecipes);
   const bytes = readFileSync(join(ASSETS, file));
   return file.endsWith(".json") ? JSON.stringify(JSON.parse(bytes.toString("utf8"))) : bytes;
 }
@@ -73,11 +87,18 @@ function assetManifest(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * `vite build` makes the players' build in dist/; `vite build --mode e2e` makes the browser tests'
+ * build in dist-e2e/, which alone has the test hook (`?test`) and the platform's demo screens (`?demo`).
+ */
+export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [assetManifest()],
-  define: { __TEST_HOOK__: JSON.stringify(process.env["GAME_TEST_HOOK"] === "1") },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2020", assetsInlineLimit: 0 },
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === "e2e" || mode === "development"),
+    __TEST_HOOK__: JSON.stringify(process.env["GAME_TEST_HOOK"] === "1"),
+  },
+  build: { outDir: mode === "e2e" ? "dist-e2e" : "dist", emptyOutDir: true, target: "es2020", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-});
+}));

@@ -8,24 +8,12 @@ import { createCanvasTextMeasurer } from "../src/platform/canvas-text-measurer";
 import { grayscaleImage } from "../src/platform/grayscale-image";
 import { Renderer } from "../src/platform/renderer";
 import { buildBusyScene } from "./busy-scene";
-
-/** Milliseconds per frame of each part, in frame order. */
-export interface BusyTimes {
-  /** Update and the renderer's draw calls. */
-  script: number[];
-  /** The same, then a one-pixel read-back that waits for the raster. */
-  whole: number[];
-  /** The same frame's recorded draw calls played straight on the canvas. */
-  floorScript: number[];
-  floorWhole: number[];
-  /** Draw calls per frame, on average. */
-  calls: number;
-}
+import type { FrameTimes } from "./frame-report";
 
 export interface BusyBench {
   ready: boolean;
   error: string | null;
-  measure(frames: number, warmUp: number): BusyTimes;
+  measure(frames: number, warmUp: number): FrameTimes;
 }
 
 declare global {
@@ -73,7 +61,7 @@ async function start(bench: BusyBench): Promise<void> {
 
   const readBack = () => ctx.getImageData(0, 0, 1, 1);
   bench.measure = (count, warmUp) => {
-    const times: BusyTimes = { script: [], whole: [], floorScript: [], floorWhole: [], calls: 0 };
+    const times: FrameTimes = { script: [], whole: [], floorScript: [], floorWhole: [], calls: 0 };
     let calls = 0;
     for (let i = -warmUp; i < count; i++) {
       const t0 = performance.now();

@@ -1,4 +1,5 @@
 import type { SpriteFrame } from "../src/engine/asset-types";
+import { Component } from "../src/engine/component";
 import { Color } from "../src/engine/math";
 import { Node, Scene } from "../src/engine/node";
 import { tween } from "../src/engine/tween";
@@ -8,7 +9,17 @@ import { Mask, type MaskType } from "../src/engine/ui/mask";
 import { Sprite } from "../src/engine/ui/sprite";
 
 /** What the busy scene holds, so the benchmark can say what it measured. */
-export const BUSY_SCENE = { sprites: 300, labels: 100, masks: 6, tweens: 16 } as const;
+export const BUSY_SCENE = { sprites: 300, labels: 100, changingLabels: 2, masks: 6, tweens: 16 } as const;
+
+/** Writes a new number into each of its labels every frame. */
+class Counting extends Component {
+  labels: Label[] = [];
+  private frame = 0;
+  override update(): void {
+    this.frame++;
+    for (let i = 0; i < this.labels.length; i++) this.labels[i]!.string = i % 2 ? `金币 +${this.frame}` : `Order #${this.frame * 7}`;
+  }
+}
 
 const TEXTS = ["麻辣烫", "香辣牛肉", "今日特价", "Spicy soup", "鱼丸 ×3", "金币 +120", "Level 12", "新品上市", "豆腐皮", "Order #42"];
 
@@ -71,7 +82,8 @@ function maskedPanel(parent: Node, i: number, x: number, y: number, type: MaskTy
 
 /**
  * A screen as busy as the game's busiest: a backdrop, 300 sprites (images, flat colours, rotated,
- * faded, filled), 100 labels (Chinese and Latin, some outlined, shrunk to fit), six masked panels
+ * faded, filled), 100 labels (Chinese and Latin, some outlined, shrunk to fit, two of them changing
+ * text every frame), six masked panels
  * (rect, ellipse, rounded graphics, one inverted) and 16 endless tweens moving, turning and fading
  * things every frame. `frames` are the images to cycle through; with none every sprite is a flat
  * colour. Positions follow the index, so every run draws the same frames.
@@ -107,9 +119,13 @@ export function buildBusyScene(frames: readonly SpriteFrame[]): Scene {
   }
 
   const labels = box("labels", root, 0, 0, 720, 1280);
+  const texts: Label[] = [];
   for (let i = 0; i < BUSY_SCENE.labels; i++) {
-    label(labels, -270 + (i % 4) * 180, 600 - Math.floor(i / 4) * 50, i);
+    texts.push(label(labels, -270 + (i % 4) * 180, 600 - Math.floor(i / 4) * 50, i));
   }
+  // Two labels count every frame, as a score and a timer do, so text is laid out in every frame.
+  const counting = labels.addComponent(Counting);
+  counting.labels = texts.slice(0, BUSY_SCENE.changingLabels);
 
   const moving = root.children.filter((n) => n.name.startsWith("item")).slice(0, BUSY_SCENE.tweens);
   moving.forEach((node, i) => {

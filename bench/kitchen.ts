@@ -7,27 +7,19 @@
 import type { Browser } from "playwright-core";
 import { type GamePage, openGameIn } from "../test/e2e/support/game-driver";
 import { KitchenPath as K, RETURNING_PLAYER, fillBowl, slideAcross } from "../test/e2e/support/kitchen-road";
-import { median, p95 } from "./stats";
+import { type FrameTimes, reportFrames } from "./frame-report";
 
-/** Milliseconds per frame of each part, in frame order. */
-interface FrameTimes {
-  script: number[];
-  whole: number[];
-  floorScript: number[];
-  floorWhole: number[];
-  calls: number;
-}
-
-const FRAMES = 600;
+/** Runs per screen, frames per run and warm-up frames before the first run. */
+const RUNS = 3;
+const FRAMES = 300;
 const WARM_UP = 60;
 const SCREEN = { width: 390, height: 844, deviceScaleFactor: 2 };
-
-const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1));
-const verdict = (holds: boolean, target: string) => `target ${target} ${holds ? "holds" : "misses"}`;
 
 /**
  * Times the next `frames` animation frames of the running game (after `warmUp` more), by wrapping the
  * page's animation-frame callbacks; the floor replays each frame's recorded calls right after it.
+ * While it samples, the page's clock moves by one display frame per animation frame, so the game
+ * steps exactly as in ordinary play however long the sampling itself takes.
  */
 function sampleFrames(game: GamePage, frames: number, warmUp: number): Promise<FrameTimes> {
   return game.page.evaluate(
@@ -40,21 +32,25 @@ function sampleFrames(game: GamePage, frames: number, warmUp: number): Promise<F
         if (!hook || !ctx) return reject(new Error("the game page has no test hook or canvas"));
         const times: FrameTimes = { script: [], whole: [], floorScript: [], floorWhole: [], calls: 0 };
         const raf = window.requestAnimationFrame.bind(window);
+        const clock = performance.now.bind(performance);
+        let pageTime = clock();
+        performance.now = () => pageTime;
         let calls = 0;
         let i = -warm;
         window.requestAnimationFrame = (callback) =>
           raf((t) => {
-            const t0 = performance.now();
+            pageTime += 1000 / 60;
+            const t0 = clock();
             callback(t);
-            const t1 = performance.now();
+            const t1 = clock();
             ctx.getImageData(0, 0, 1, 1);
-            const t2 = performance.now();
+            const t2 = clock();
             const list = hook.renderer.recordFrame();
-            const t3 = performance.now();
+            const t3 = clock();
             hook.renderer.replay(list);
-            const t4 = performance.now();
+            const t4 = clock();
             ctx.getImageData(0, 0, 1, 1);
-            const t5 = performance.now();
+            const t5 = clock();
             if (i >= 0) {
               times.script.push(t1 - t0);
               times.whole.push(t2 - t0);
@@ -64,6 +60,7 @@ function sampleFrames(game: GamePage, frames: number, warmUp: number): Promise<F
             }
             if (++i === count) {
               window.requestAnimationFrame = raf;
+              delete (performance as { now?: unknown }).now;
               times.calls = count > 0 ? calls / count : 0;
               resolve(times);
             }
@@ -73,19 +70,11 @@ function sampleFrames(game: GamePage, frames: number, warmUp: number): Promise<F
   );
 }
 
-function report(name: string, scene: string, t: FrameTimes, say: (line: string) => void, figures: Record<string, unknown>): void {
-  say(`${scene} (${Math.round(t.calls)} draw calls a frame; ${t.script.length} frames at ${SCREEN.width}×${SCREEN.height} CSS px ×${SCREEN.deviceScaleFactor}):`);
-  const line = (part: string, ours: number[], floor: number[]) => {
-    const ratio = { median: median(ours) / median(floor), p95: p95(ours) / p95(floor) };
-    figures[`${name}.${part}`] = { medianMs: median(ours), p95Ms: p95(ours), floorMedianMs: median(floor), floorP95Ms: p95(floor), ratio };
-    return `median ${ms(median(ours))} ms, p95 ${ms(p95(ours))} ms; ${ratio.median.toFixed(2)}× / ${ratio.p95.toFixed(2)}× the replay floor (${ms(median(floor))} / ${ms(p95(floor))} ms)`;
-  };
-  const script = line("scriptTime", t.script, t.floorScript);
-  const scriptRatio = median(t.script) / median(t.floorScript);
-  say(`  script time (update + draw calls): ${script}; ${verdict(p95(t.script) <= 2, "p95 ≤ 2 ms")}; ${verdict(scriptRatio <= 1.2, "≤ 1.2× floor (medians)")}`);
-  const whole = line("wholeFrame", t.whole, t.floorWhole);
-  const wholeRatio = median(t.whole) / median(t.floorWhole);
-  say(`  whole frame (with a one-pixel read-back): ${whole}; ${verdict(wholeRatio <= 1.05, "≤ 1.05× floor (medians)")}`);
+/** `RUNS` samples of the screen as it stands, the first after the warm-up. */
+async function sampleRuns(game: GamePage): Promise<FrameTimes[]> {
+  const runs: FrameTimes[] = [];
+  for (let r = 0; r < RUNS; r++) runs.push(await sampleFrames(game, FRAMES, r === 0 ? WARM_UP : 0));
+  return runs;
 }
 
 /** Plays into the fridge and then the full pot in the game served at `origin`, sampling each. */
@@ -104,7 +93,8 @@ export async function kitchenFigures(browser: Browser, origin: string, say: (lin
         for (let deck = 0; deck < 2; deck++) for (let id = 1; id <= 80; id++) if (g.exists(`${shelves}/${column}/contentsNo/${deck}/${id}`)) n++;
       return n;
     }, K.shelves);
-    report("fridge", `the fridge with ${slots} slots`, await sampleFrames(game, FRAMES, WARM_UP), say, figures);
+    const timers = (await game.page.evaluate(() => crossOriginIsolated)) ? "" : "; coarse timers";
+    reportFrames("fridge", `the fridge with ${slots} slots${timers}`, await sampleRuns(game), 2, say, figures);
 
     await fillBowl(game, 30);
     await game.tap(K.toWashing);
@@ -118,7 +108,7 @@ export async function kitchenFigures(browser: Browser, origin: string, say: (lin
     await game.frames(150);
     await slideAcross(game, K.board);
     await game.frames(40);
-    report("pot", "the pot with 30 pieces cooking", await sampleFrames(game, FRAMES, WARM_UP), say, figures);
+    reportFrames("pot", `the pot with 30 pieces cooking${timers}`, await sampleRuns(game), 1, say, figures);
     const errors = await game.read((g) => g.errors);
     if (errors.length || game.pageErrors.length) say(`  errors on the way: ${[...errors, ...game.pageErrors].join("; ")}`);
   } finally {

@@ -9,17 +9,23 @@ import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/node";
+import { showSpread, spread, verdict } from "./stats";
 
-/** Orders served before the clock starts, timed, and at which the memory is read. */
-const WARM_UP_ORDERS = 3;
-const TIMED_ORDERS = 30;
+/**
+ * The first `EARLY_ORDERS` warm the game up (compiling done, caches full) and end with the first
+ * memory reading; then `TIMED_RUNS` runs of `ORDERS_PER_RUN` are timed, and the orders up to
+ * `LATE_ORDERS` end with the second reading.
+ */
 const EARLY_ORDERS = 10;
+const TIMED_RUNS = 3;
+const ORDERS_PER_RUN = 10;
 const LATE_ORDERS = 50;
 /** Heap growth from the early to the late reading below which it counts as noise, in bytes. */
 const HEAP_NOISE_BYTES = 512 * 1024;
 
 export interface OrderRoadResult {
-  ordersPerSec: number;
+  /** Orders per second of each timed run. */
+  ordersPerSec: number[];
   /** Game seconds one order takes on average. */
   gameSecPerOrder: number;
   nodesAfter: Record<string, number>;
@@ -38,7 +44,8 @@ function countNodes(): number {
 async function measure(): Promise<OrderRoadResult> {
   const gc = (globalThis as { gc?: () => void }).gc;
   // The game is loaded only here, in the child.
-  const { roadGame } = await import("../test/game/road-fixture");
+  const { roadGame, RoadPath } = await import("../test/game/road-fixture");
+  const { input } = await import("../src/engine/input");
   const road = await roadGame({ seed: 2027 });
   const game = road.game;
   /** The harness's own records (sounds, events, toasts, logs, loads, host calls) are not the game's memory. */
@@ -58,22 +65,41 @@ async function measure(): Promise<OrderRoadResult> {
   };
 
   let served = 0;
-  const serve = (n: number) => {
-    for (let i = 0; i < n; i++, served++) road.serve();
+  /** Frames until the lobby's take-order button takes a touch (the lobby may hold touches a moment). */
+  const untilOrdersTaken = () => {
+    for (let i = 0; i < 600; i++) {
+      const button = game.find(RoadPath.takeOrder);
+      if (button && !input.blocked) {
+        const at = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const hit = input.hitTarget(at.x, at.y);
+        if (hit && (hit === button || button.isAncestorOf(hit))) return;
+      }
+      game.frames(1);
+    }
   };
-  serve(WARM_UP_ORDERS);
-  const frameBefore = director.totalTime;
-  const t0 = performance.now();
-  serve(TIMED_ORDERS);
-  const ms = performance.now() - t0;
-  const gameSec = director.totalTime - frameBefore;
-  serve(EARLY_ORDERS - served);
+  const serve = (n: number) => {
+    for (let i = 0; i < n; i++, served++) {
+      // The road is the order's own: the rest-time break that every third order would bring is kept away.
+      game.account.adData.orderCumulativeNumber = 0;
+      untilOrdersTaken();
+      road.serve();
+    }
+  };
+  serve(EARLY_ORDERS);
   read(EARLY_ORDERS);
+  const ordersPerSec: number[] = [];
+  const frameBefore = director.totalTime;
+  for (let r = 0; r < TIMED_RUNS; r++) {
+    const t0 = performance.now();
+    serve(ORDERS_PER_RUN);
+    ordersPerSec.push((ORDERS_PER_RUN * 1000) / (performance.now() - t0));
+  }
+  const gameSec = director.totalTime - frameBefore;
   serve(LATE_ORDERS - served);
   read(LATE_ORDERS);
   if (game.errors.length > 0) throw new Error(`the game reported errors: ${game.errors.map(String).join("; ")}`);
   road.dispose();
-  return { ordersPerSec: (TIMED_ORDERS * 1000) / ms, gameSecPerOrder: gameSec / TIMED_ORDERS, nodesAfter, heapAfter, collected: !!gc };
+  return { ordersPerSec, gameSecPerOrder: gameSec / (TIMED_RUNS * ORDERS_PER_RUN), nodesAfter, heapAfter, collected: !!gc };
 }
 
 const MB = 1024 * 1024;
@@ -92,7 +118,11 @@ export function orderRoadFigures(say: (line: string) => void): OrderRoadResult {
   const heap = [r.heapAfter[early]!, r.heapAfter[late]!] as const;
   const heapGrowth = heap[1] - heap[0];
   const held = (holds: boolean) => `"no growth" ${holds ? "holds" : "misses"}`;
-  say(`headless order road: ${r.ordersPerSec.toFixed(1)} orders/s (${TIMED_ORDERS} whole orders, ${r.gameSecPerOrder.toFixed(1)} game seconds each)`);
+  const rate = spread(r.ordersPerSec);
+  say(
+    `headless order road: ${showSpread(rate, (v) => v.toFixed(1))} orders/s (${TIMED_RUNS} runs of ${ORDERS_PER_RUN} whole orders after ${EARLY_ORDERS} to warm up, ` +
+      `${r.gameSecPerOrder.toFixed(1)} game seconds each; median of the runs, their range in brackets); ${verdict(rate.median >= 40, "≥ 40 orders/s")}`,
+  );
   say(`scene nodes after ${early} and after ${late} orders: ${nodes[0]} / ${nodes[1]}; ${held(nodes[1] <= nodes[0])}`);
   say(
     `heap after ${early} and after ${late} orders${r.collected ? " (after a forced gc)" : " (no gc available)"}: ` +

@@ -3,13 +3,15 @@
  * are noisy, so every time is also given as a ratio to a floor measured in the same run. A benchmark
  * never fails the build: whatever goes wrong is printed and the run still exits 0.
  *
- * Pages: the game's own build (dist/, opened with `?test` for its hook), a bare page that draws one
+ * Pages: the players' build (dist/) for the first frame and the sizes, the tests' build (dist-e2e/,
+ * opened with `?test` for its hook) for the rest, a bare page that draws one
  * canvas frame (bench/bare.html) and a busy scene (bench/busy.html) that the bench builds itself from
- * the engine and the renderer, so the game's page needs no bench mode. The order road serves whole
+ * the engine and the renderer, so the game's page needs no bench mode. Every page is served alike,
+ * cross-origin isolated, so every page has full-resolution timers. Each figure is measured in several
+ * runs in one process and printed as the median of the runs with their range. The order road serves whole
  * orders headless (bench/order-road.ts).
  */
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -19,20 +21,24 @@ import { director } from "../src/engine/director";
 import { DrawRecorder } from "../src/platform/draw-recorder";
 import { Renderer } from "../src/platform/renderer";
 import { launchChromium } from "../test/e2e/support/chromium";
+import { buildIfNeeded, PLAYER_BUILD, TEST_BUILD } from "../test/e2e/support/e2e-build";
 import { serveStatic, type StaticServer } from "../test/e2e/support/static-server";
 import { BUSY_SCENE, buildBusyScene } from "./busy-scene";
 import { kitchenFigures } from "./kitchen";
 import { orderRoadFigures } from "./order-road";
-import type { BusyTimes } from "./busy-page";
-import { median, p95 } from "./stats";
+import { type FrameTimes, reportFrames } from "./frame-report";
+import { ms, showSpread, spread, verdict } from "./stats";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = join(root, "dist");
+const dist = PLAYER_BUILD;
+/** Where the tests' build (with the test hook) is served beside the players' one. */
+const TESTED = "/tested/";
 const results = join(root, "bench", "results");
 const pagesOut = join(results, "pages");
 
-/** Frames measured per figure, after a warm-up. */
-const FRAMES = 600;
+/** Runs per figure, frames measured per run, and warm-up frames before the first run. */
+const RUNS = 3;
+const FRAMES = 300;
 const WARM_UP = 60;
 /** Page loads per page for the first-frame figure; the median counts. */
 const LOADS = 7;
@@ -44,26 +50,12 @@ const MB = 1024 * 1024;
 
 const figures: Record<string, unknown> = {};
 const say = (line: string) => process.stdout.write(`${line}\n`);
-const verdict = (holds: boolean, target: string) => `target ${target} ${holds ? "holds" : "misses"}`;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     return statSync(full).isDirectory() ? files(full) : [full];
   });
-}
-
-const newest = (paths: string[]): number =>
-  Math.max(0, ...paths.filter(existsSync).flatMap((p) => (statSync(p).isDirectory() ? files(p) : [p])).map((f) => statSync(f).mtimeMs));
-
-/** Builds the game unless dist/ is newer than everything it is built from. */
-function buildGameIfNeeded(): void {
-  const built = join(dist, "index.html");
-  const sources = ["src", "assets", "index.html", "vite.config.ts", "public"].map((p) => join(root, p));
-  if (existsSync(built) && statSync(built).mtimeMs >= newest(sources)) return;
-  say("building the game (vite build) ...");
-  const run = spawnSync("npx", ["vite", "build"], { cwd: root, encoding: "utf8" });
-  if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}\n${run.stderr}`);
 }
 
 /** Builds the bench's own pages (the bare page and the busy scene) into bench/results/pages. */
@@ -93,11 +85,11 @@ function sizeFigures(): void {
 }
 
 const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1));
 
 /**
- * Milliseconds from the start of navigation until the page's first frame is drawn and until it is
- * ready for input, read right after the animation-frame callback that drew it.
+ * Milliseconds from the start of navigation until the end of the page's first animation frame (where
+ * the game and the bare page alike draw their first frame) and, on a page with the test hook, until
+ * it is ready for input, read right after the animation-frame callback that got there.
  */
 async function loadTimes(browser: Browser, url: string): Promise<{ first: number; ready: number }> {
   const context = await browser.newContext({ viewport: { width: SCREEN.width, height: SCREEN.height }, deviceScaleFactor: SCREEN.deviceScaleFactor });
@@ -109,38 +101,49 @@ async function loadTimes(browser: Browser, url: string): Promise<{ first: number
       window.requestAnimationFrame = (callback) =>
         raf((t) => {
           callback(t);
-          const game = (window as unknown as { __game?: { frame: number; ready: boolean } }).__game;
-          if (game && game.frame > 0) seen.first ??= performance.now();
+          seen.first ??= performance.now();
+          const game = (window as unknown as { __game?: { ready: boolean } }).__game;
           if (game?.ready) seen.ready ??= performance.now();
         });
     });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __loadTimes: { ready?: number } }).__loadTimes.ready !== undefined, undefined, { timeout: 30_000 });
+    const hooked = url.includes("?test");
+    await page.waitForFunction(
+      (ready) => {
+        const times = (window as unknown as { __loadTimes: { first?: number; ready?: number } }).__loadTimes;
+        return ready ? times.ready !== undefined : times.first !== undefined;
+      },
+      hooked,
+      { timeout: 30_000 },
+    );
     return await page.evaluate(() => (window as unknown as { __loadTimes: { first: number; ready: number } }).__loadTimes);
   } finally {
     await context.close();
   }
 }
 
+/** The first frame of the players' build against the bare page; the first screen's readiness in the tests' build. */
 async function loadFigures(browser: Browser, origin: string): Promise<void> {
   const bare: number[] = [];
   const first: number[] = [];
   const ready: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     bare.push((await loadTimes(browser, `${origin}/bench/bare.html`)).first);
-    const game = await loadTimes(browser, `${origin}/?test`);
-    first.push(game.first);
-    ready.push(game.ready);
+    first.push((await loadTimes(browser, `${origin}/`)).first);
+    ready.push((await loadTimes(browser, `${origin}${TESTED}?test`)).ready);
   }
-  const ratio = median(first) / median(bare);
-  figures.firstFrameMs = median(first);
-  figures.bareFirstFrameMs = median(bare);
-  figures.readyMs = median(ready);
+  // Each game load is compared with the bare load just before it.
+  const ratios = spread(first.map((f, i) => f / bare[i]!));
+  figures.firstFrameMs = spread(first);
+  figures.bareFirstFrameMs = spread(bare);
+  figures.firstFrameRatio = ratios;
+  figures.readyMs = spread(ready);
   say(
-    `first frame: ${ms(median(first))} ms (bare canvas page ${ms(median(bare))} ms, medians of ${LOADS} loads) = ${ratio.toFixed(2)}× bare; ${verdict(ratio <= 1.5, "≤ 1.5× bare")}`,
+    `first frame: ${showSpread(spread(first), ms)} ms (bare canvas page ${showSpread(spread(bare), ms)} ms, both cross-origin isolated; ` +
+      `medians of ${LOADS} loads, their range in brackets) = ${showSpread(ratios, (v) => `${v.toFixed(2)}×`)} bare; ${verdict(ratios.median <= 1.5, "≤ 1.5× bare")}`,
   );
-  say(`first screen interactive: ${ms(median(ready))} ms (median of ${LOADS} loads)`);
+  say(`first screen interactive: ${showSpread(spread(ready), ms)} ms (median of ${LOADS} loads)`);
 }
 
 async function busyFigures(browser: Browser, origin: string): Promise<void> {
@@ -154,26 +157,15 @@ async function busyFigures(browser: Browser, origin: string): Promise<void> {
     const error = await page.evaluate(() => window.__bench?.error ?? null);
     if (error || errors.length) throw new Error(`the busy scene failed: ${error ?? errors.join("; ")}`);
     const isolated = await page.evaluate(() => crossOriginIsolated);
-    const t: BusyTimes = await page.evaluate(([n, w]) => window.__bench!.measure(n, w), [FRAMES, WARM_UP] as const);
-    const scene = `${BUSY_SCENE.sprites} sprites, ${BUSY_SCENE.labels} labels, ${BUSY_SCENE.masks} masks, ${BUSY_SCENE.tweens} tweens; ${Math.round(t.calls)} draw calls a frame`;
-    say(`busy scene (${scene}; ${FRAMES} frames at ${SCREEN.width}×${SCREEN.height} CSS px ×${SCREEN.deviceScaleFactor}${isolated ? "" : "; coarse timers"}):`);
-
-    const line = (name: string, ours: number[], floor: number[]) => {
-      const r = { median: median(ours) / median(floor), p95: p95(ours) / p95(floor) };
-      figures[name] = { medianMs: median(ours), p95Ms: p95(ours), floorMedianMs: median(floor), floorP95Ms: p95(floor), ratio: r };
-      return `median ${ms(median(ours))} ms, p95 ${ms(p95(ours))} ms; ${r.median.toFixed(2)}× / ${r.p95.toFixed(2)}× the replay floor (${ms(median(floor))} / ${ms(p95(floor))} ms)`;
-    };
-    const script = line("scriptTime", t.script, t.floorScript);
-    const scriptP95 = p95(t.script);
-    const scriptRatio = median(t.script) / median(t.floorScript);
-    say(`  script time (update + draw calls): ${script}; ${verdict(scriptP95 <= 2, "p95 ≤ 2 ms")}; ${verdict(scriptRatio <= 1.2, "≤ 1.2× floor (medians)")}`);
-    const whole = line("wholeFrame", t.whole, t.floorWhole);
-    const wholeRatio = median(t.whole) / median(t.floorWhole);
-    say(`  whole frame (with a one-pixel read-back): ${whole}; ${verdict(wholeRatio <= 1.05, "≤ 1.05× floor (medians)")}`);
+    const runs: FrameTimes[] = [];
+    for (let r = 0; r < RUNS; r++) runs.push(await page.evaluate(([n, w]) => window.__bench!.measure(n, w), [FRAMES, r === 0 ? WARM_UP : 0] as const));
+    const scene = `${BUSY_SCENE.sprites} sprites, ${BUSY_SCENE.labels} labels (${BUSY_SCENE.changingLabels} changing text), ${BUSY_SCENE.masks} masks, ${BUSY_SCENE.tweens} tweens`;
+    const screen = `${SCREEN.width}×${SCREEN.height} CSS px ×${SCREEN.deviceScaleFactor}${isolated ? "" : "; coarse timers"}`;
+    reportFrames("busy", `busy scene (${scene}; at ${screen})`, runs, 2, say, figures);
     await page.screenshot({ path: join(results, "busy-scene.png") });
-    const fps = 1000 / mean(t.whole);
+    const fps = spread(runs.map((t) => 1000 / mean(t.whole)));
     figures.browserFramesPerSec = fps;
-    say(`  throughput in headless Chromium: ${fps.toFixed(0)} whole frames/s, one after another`);
+    say(`  throughput in headless Chromium: ${showSpread(fps, (v) => v.toFixed(0))} whole frames/s, one after another`);
   } finally {
     await context.close();
   }
@@ -190,12 +182,16 @@ function nodeThroughput(): void {
   };
   for (let i = 0; i < WARM_UP; i++) frame();
   const n = FRAMES * 5;
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) frame();
-  const fps = (n * 1000) / (performance.now() - t0);
+  const rates: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) frame();
+    rates.push((n * 1000) / (performance.now() - t0));
+  }
   director.reset();
+  const fps = spread(rates);
   figures.nodeFramesPerSec = fps;
-  say(`headless frame throughput in Node (busy scene, update + draw-call recording): ${fps.toFixed(0)} frames/s`);
+  say(`headless frame throughput in Node (busy scene, update + draw-call recording): ${showSpread(fps, (v) => v.toFixed(0))} frames/s (${RUNS} runs of ${n} frames)`);
 }
 
 /** Runs one part of the bench; a part that fails is reported and the others still run. */
@@ -214,7 +210,8 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     const game = await part("the game build", () => {
-      buildGameIfNeeded();
+      buildIfNeeded("player", say);
+      buildIfNeeded("test", say);
       sizeFigures();
     });
     const pages = await part("the bench pages' build", buildBenchPages);
@@ -222,7 +219,9 @@ async function main(): Promise<void> {
       server = await serveStatic([
         { prefix: "/bench/", dir: pagesOut, isolated: true },
         { prefix: "/art/", dir: join(root, "assets", "art"), isolated: true },
-        { prefix: "/", dir: dist },
+        // The game's page is served as the bench's own pages are: isolated, for full-resolution timers.
+        { prefix: "/", dir: dist, isolated: true },
+        { prefix: TESTED, dir: TEST_BUILD, isolated: true },
       ]);
       browser = await launchChromium();
     });
@@ -231,7 +230,7 @@ async function main(): Promise<void> {
       const origin = (server as StaticServer).origin;
       if (game && pages) await part("the first-frame figure", () => loadFigures(open, origin));
       if (pages) await part("the busy scene", () => busyFigures(open, origin));
-      if (game) await part("the kitchen screens", () => kitchenFigures(open, origin, say, figures));
+      if (game) await part("the kitchen screens", () => kitchenFigures(open, `${origin}${TESTED.slice(0, -1)}`, say, figures));
     }
   } finally {
     await (browser as Browser | null)?.close();

@@ -10,7 +10,6 @@ import { CanvasRenderTextures } from "./platform/canvas-render-textures";
 import { createCanvasTextMeasurer } from "./platform/canvas-text-measurer";
 import { AppRoot } from "./framework/app-root";
 import { Main } from "./game/main";
-import { DemoRoot } from "./platform/demo-root";
 import { DomInput } from "./platform/dom-input";
 import { installDomKeyboard } from "./platform/dom-keyboard";
 import { grayscaleImage } from "./platform/grayscale-image";
@@ -19,7 +18,6 @@ import { watchPageLifecycle } from "./platform/page-lifecycle";
 import { Renderer } from "./platform/renderer";
 import { readSafeAreaInsets } from "./platform/safe-area-insets";
 import { fitCanvas } from "./platform/screen-fit";
-import { installTestHook } from "./platform/test-hook";
 
 /** The composition root of the browser build: the platform's pieces around the game's root. */
 
@@ -54,25 +52,36 @@ const loop = new FrameLoop(
     renderer.render();
   },
 );
-// With `?test` in the address (or a build that asks for it), browser tests can look in: errors are collected from the start.
-const testing = new URLSearchParams(location.search).has("test") || (typeof __TEST_HOOK__ !== "undefined" && __TEST_HOOK__);
-loop.onError = testing ? installTestHook(() => root, renderer, canvas).onError : (error) => log.error(error);
-// `?demo` opens the platform's small demo screens instead of the game (the browser tests use them).
-const Root: new () => AppRoot = new URLSearchParams(location.search).has("demo") ? DemoRoot : Main;
-const root = AppRoot.launch.call(Root,
-  createBrowserAdapters(manifest, {
-    setFrameRate: (fps) => loop.setFrameRate(fps),
-    startRequest: (request) => loop.afterDraw(request),
-  }),
-);
+/**
+ * Starts the game. In the browser tests' build, `?test` in the address (or a build that asks for it)
+ * installs the hook through which the tests look in, errors collected from the start, and `?demo`
+ * opens the platform's small demo screens instead of the game; the players' build has neither.
+ */
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const testing = __TEST_BUILD__ && (params.has("test") || (typeof __TEST_HOOK__ !== "undefined" && __TEST_HOOK__));
+  const demo = __TEST_BUILD__ && params.has("demo");
+  const hook = testing ? await import("./platform/test-hook") : null;
+  const Root: new () => AppRoot = demo ? (await import("./platform/demo-root")).DemoRoot : Main;
+  loop.onError = hook ? hook.installTestHook(() => root, renderer, canvas).onError : (error) => log.error(error);
+  const root = AppRoot.launch.call(
+    Root,
+    createBrowserAdapters(manifest, {
+      setFrameRate: (fps) => loop.setFrameRate(fps),
+      startRequest: (request) => loop.afterDraw(request),
+    }),
+  );
 
-new DomInput(canvas, view, (e) => director.guard(() => input.dispatch(e))).attach();
-installDomKeyboard(canvas, view);
-watchPageLifecycle(document, window, {
-  onHide: (now) => root.onHide(now),
-  onShow: (now) => {
-    loop.resetClock();
-    root.onShow(now);
-  },
-});
-loop.start();
+  new DomInput(canvas, view, (e) => director.guard(() => input.dispatch(e))).attach();
+  installDomKeyboard(canvas, view);
+  watchPageLifecycle(document, window, {
+    onHide: (now) => root.onHide(now),
+    onShow: (now) => {
+      loop.resetClock();
+      root.onShow(now);
+    },
+  });
+  loop.start();
+}
+
+start().catch((error: unknown) => log.error(error));

@@ -41,6 +41,10 @@ export class Component {
   _enabledInHierarchy = false;
   /** @internal */
   _destroyed = false;
+  /** @internal Place in the director's update and late-update lists, -1 when in none. */
+  _updateSlot = -1;
+  /** @internal */
+  _lateUpdateSlot = -1;
   private _enabled = true;
 
   get enabled(): boolean {

@@ -15,10 +15,56 @@ export interface EngineSystem {
 type FrameListener = (dt: number) => void;
 
 /**
+ * The components that have one per-frame method, in the order they were enabled. A disabled or
+ * destroyed one stays in place until the list is closed up between frames, so a pass over it never
+ * sees items shift; one enabled again before that keeps its place.
+ */
+class FrameList {
+  items: Component[] = [];
+  /** Components that left (or may have left) since the last closing up. */
+  private leaving = 0;
+
+  constructor(private readonly slot: "_updateSlot" | "_lateUpdateSlot") {}
+
+  add(c: Component): void {
+    if (c[this.slot] >= 0) return;
+    c[this.slot] = this.items.length;
+    this.items.push(c);
+  }
+
+  remove(c: Component): void {
+    if (c[this.slot] >= 0) this.leaving++;
+  }
+
+  /** Drops the components that are no longer enabled; called between passes only. */
+  closeUp(): void {
+    if (this.leaving === 0) return;
+    this.leaving = 0;
+    const items = this.items;
+    let kept = 0;
+    for (let i = 0; i < items.length; i++) {
+      const c = items[i]!;
+      if (c._enabledInHierarchy && !c._destroyed) {
+        c[this.slot] = kept;
+        items[kept++] = c;
+      } else c[this.slot] = -1;
+    }
+    items.length = kept;
+  }
+
+  clear(): void {
+    for (const c of this.items) c[this.slot] = -1;
+    this.items = [];
+    this.leaving = 0;
+  }
+}
+
+/**
  * The frame clock. Each `tick(dt)` first runs the real-time listeners (plain timers, which go on while
  * the engine is paused); then, unless paused: `start` of newly enabled components, `update`, the
  * engine schedules, the engine systems (tweens, animations), `lateUpdate`, and the after-frame
- * listeners. An error thrown by one callback is reported and the frame goes on.
+ * listeners. An error thrown by one callback is reported and the frame goes on. Only components that
+ * have an `update` or `lateUpdate` are visited, and a steady frame allocates nothing.
  */
 export class Director {
   scene: Scene | null = null;
@@ -27,10 +73,11 @@ export class Director {
   onError: (error: unknown) => void = (e) => log.error(e);
 
   private systems: EngineSystem[] = [];
-  private activeSet = new Set<Component>();
-  private activeList: Component[] = [];
-  private activeDirty = false;
+  private updating = new FrameList("_updateSlot");
+  private lateUpdating = new FrameList("_lateUpdateSlot");
+  /** Components enabled but not started yet, and the list being started (swapped each frame). */
   private toStart: Component[] = [];
+  private starting: Component[] = [];
   private realTime: FrameListener[] = [];
   private afterFrame: FrameListener[] = [];
   private _paused = false;
@@ -72,7 +119,8 @@ export class Director {
 
   /** Listener run every tick, also while paused, with the real elapsed seconds. */
   addRealTimeListener(fn: FrameListener): () => void {
-    this.realTime.push(fn);
+    // Listener lists are replaced, never changed in place, so a pass goes over the list it began with.
+    this.realTime = [...this.realTime, fn];
     return () => {
       this.realTime = this.realTime.filter((f) => f !== fn);
     };
@@ -80,7 +128,7 @@ export class Director {
 
   /** Listener run after each unpaused frame. */
   addAfterFrameListener(fn: FrameListener): () => void {
-    this.afterFrame.push(fn);
+    this.afterFrame = [...this.afterFrame, fn];
     return () => {
       this.afterFrame = this.afterFrame.filter((f) => f !== fn);
     };
@@ -88,34 +136,74 @@ export class Director {
 
   tick(dt: number): void {
     this._frames++;
-    for (const fn of this.realTime.slice()) this.guard(() => fn(dt));
+    const realTime = this.realTime;
+    for (let i = 0; i < realTime.length; i++) {
+      try {
+        realTime[i]!(dt);
+      } catch (e) {
+        this.onError(e);
+      }
+    }
     if (this._paused) return;
     this._totalTime += dt;
 
     if (this.toStart.length) {
       const starting = this.toStart;
-      this.toStart = [];
-      for (const c of starting) {
+      this.toStart = this.starting;
+      this.starting = starting;
+      for (let i = 0; i < starting.length; i++) {
+        const c = starting[i]!;
         if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
         c._started = true;
-        if (c.start) this.guard(() => c.start!());
+        try {
+          c.start?.();
+        } catch (e) {
+          this.onError(e);
+        }
       }
+      starting.length = 0;
     }
 
-    if (this.activeDirty) {
-      this.activeList = Array.from(this.activeSet);
-      this.activeDirty = false;
-    }
-    const list = this.activeList;
-    for (const c of list) {
-      if (c.update && c._started && c._enabledInHierarchy && !c._destroyed) this.guard(() => c.update!(dt));
+    this.updating.closeUp();
+    const updating = this.updating.items;
+    // Components enabled during the pass wait for the next frame (they start first).
+    for (let i = 0, n = updating.length; i < n; i++) {
+      const c = updating[i]!;
+      if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
+      try {
+        c.update!(dt);
+      } catch (e) {
+        this.onError(e);
+      }
     }
     this.scheduler.update(dt);
-    for (const s of this.systems) this.guard(() => s.update(dt));
-    for (const c of list) {
-      if (c.lateUpdate && c._started && c._enabledInHierarchy && !c._destroyed) this.guard(() => c.lateUpdate!(dt));
+    const systems = this.systems;
+    for (let i = 0; i < systems.length; i++) {
+      try {
+        systems[i]!.update(dt);
+      } catch (e) {
+        this.onError(e);
+      }
     }
-    for (const fn of this.afterFrame.slice()) this.guard(() => fn(dt));
+    this.lateUpdating.closeUp();
+    const late = this.lateUpdating.items;
+    for (let i = 0, n = late.length; i < n; i++) {
+      const c = late[i]!;
+      if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (e) {
+        this.onError(e);
+      }
+    }
+    const afterFrame = this.afterFrame;
+    for (let i = 0; i < afterFrame.length; i++) {
+      try {
+        afterFrame[i]!(dt);
+      } catch (e) {
+        this.onError(e);
+      }
+    }
   }
 
   /** Runs a callback, reporting what it throws. */
@@ -137,10 +225,10 @@ export class Director {
     this.scheduler.unscheduleAll();
     this.scheduler = new Scheduler();
     for (const s of this.systems) s.reset?.();
-    this.activeSet.clear();
-    this.activeList = [];
-    this.activeDirty = false;
+    this.updating.clear();
+    this.lateUpdating.clear();
     this.toStart = [];
+    this.starting = [];
     this.realTime = [];
     this.afterFrame = [];
     this._paused = false;
@@ -152,15 +240,14 @@ export class Director {
   /** @internal */
   _componentEnabled(c: Component): void {
     if (!c._started) this.toStart.push(c);
-    if (!this.activeSet.has(c)) {
-      this.activeSet.add(c);
-      this.activeDirty = true;
-    }
+    if (c.update) this.updating.add(c);
+    if (c.lateUpdate) this.lateUpdating.add(c);
   }
 
   /** @internal */
   _componentDisabled(c: Component): void {
-    if (this.activeSet.delete(c)) this.activeDirty = true;
+    this.updating.remove(c);
+    this.lateUpdating.remove(c);
   }
 
   /** @internal Drops schedules and system state of a destroyed node or component. */

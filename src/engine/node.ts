@@ -38,6 +38,10 @@ export class Node extends EventTarget {
   /** @internal */
   _activeInHierarchy = false;
   private _valid = true;
+  /** @internal Changes whenever one of its components is added, removed, enabled or disabled. */
+  _componentsRevision = 0;
+  /** @internal What a renderer keeps about this node between frames; the engine never reads it. */
+  _renderCache: unknown = undefined;
 
   private _x = 0;
   private _y = 0;
@@ -204,6 +208,7 @@ export class Node extends EventTarget {
     const comp = new ctor();
     comp.node = this;
     this._components.push(comp);
+    this._componentsRevision++;
     if (this._activeInHierarchy) {
       comp._loaded = true;
       comp.onLoad?.();
@@ -252,12 +257,14 @@ export class Node extends EventTarget {
     if (comp._loaded) comp.onDestroy?.();
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsRevision++;
   }
 
   /** @internal */
   _enableComponent(comp: Component): void {
     if (comp._enabledInHierarchy || comp._destroyed) return;
     comp._enabledInHierarchy = true;
+    this._componentsRevision++;
     director._componentEnabled(comp);
     comp.onEnable?.();
   }
@@ -266,6 +273,7 @@ export class Node extends EventTarget {
   _disableComponent(comp: Component): void {
     if (!comp._enabledInHierarchy) return;
     comp._enabledInHierarchy = false;
+    this._componentsRevision++;
     director._componentDisabled(comp);
     comp.onDisable?.();
   }

@@ -17,6 +17,11 @@ export interface BuiltAssetManifest {
   bundles: Record<string, BuiltBundle>;
   /** URLs of the art recipes and of the icon set they draw from; null when the build has none. */
   art: { recipes: string | null; icons: string | null };
+  /**
+   * The synthesised sounds: the URL of their recipes (by name), and what the URL of such a sound
+   * starts with, its name following; the browser renders them when they are first played.
+   */
+  sounds?: { recipes: string; prefix: string };
 }
 
 /** An asset of the catalog with the URL of its file, where it has one. */

@@ -2,7 +2,7 @@ import type { PlatformAdapters } from "../framework/platform-adapters";
 import { BrowserAssetSource, type BuiltAssetManifest, type JsonLoader } from "./browser-asset-source";
 import { detectHost } from "./detect-host";
 import { withImageSaving } from "./image-files";
-import { HowlerAudioOutput, loadHowler } from "./howler-audio-output";
+import { HowlerAudioOutput, loadHowlerAndSynth } from "./howler-audio-output";
 import { LocalStorageStore } from "./local-storage-store";
 import { RecipeArt } from "./recipe-art";
 import { SystemWallClock } from "./system-wall-clock";
@@ -41,11 +41,12 @@ export interface BrowserAdapterOptions {
 export function createBrowserAdapters(manifest: BuiltAssetManifest, options: BrowserAdapterOptions): PlatformAdapters {
   const loadJson = fetchJsonAfter(options.startRequest);
   const assets = new BrowserAssetSource(manifest, loadJson, new RecipeArt(manifest.art, loadJson));
+  const loadSounds = loadHowlerAndSynth(manifest.sounds, loadJson);
   return {
     store: new LocalStorageStore(() => window.localStorage ?? null),
     audioOutput: new HowlerAudioOutput(
       (path) => assets.soundFile(path),
-      (done) => options.startRequest(() => loadHowler(done)),
+      (done) => options.startRequest(() => loadSounds(done)),
     ),
     assetSource: assets,
     clock: new SystemWallClock(),

@@ -48,6 +48,58 @@ export const loadHowler: HowlerLoader = (done) => {
   );
 };
 
+/** What a build says of its synthesised sounds: the URL of their recipes, and their URLs' prefix. */
+export interface SynthesisedSounds {
+  recipes: string;
+  prefix: string;
+}
+
+/**
+ * Fetches howler, the synthesiser and the recipes of the synthesised sounds together: a sound whose
+ * URL names a recipe is rendered from it when it is first made, and played from memory. A recipe
+ * that cannot be had leaves its URL as it is, which fails to load as a missing file does.
+ */
+export function loadHowlerAndSynth(sounds: SynthesisedSounds | undefined, loadJson: (url: string, done: (error: Error | null, data: unknown) => void) => void): HowlerLoader {
+  if (!sounds) return loadHowler;
+  return (done) => {
+    const recipes = new Promise<Record<string, unknown> | null>((resolve) =>
+      loadJson(sounds.recipes, (error, data) => resolve(!error && typeof data === "object" && data !== null ? (data as Record<string, unknown>) : null)),
+    );
+    Promise.all([import("howler"), import("./sound-synth"), recipes]).then(
+      ([{ Howl }, { synthesizeWav }, table]) => {
+        if (!table) log.warn("audio: the sound recipes failed to load");
+        const rendered = new Map<string, string>();
+        const sourceOf = (url: string): string => {
+          if (!url.startsWith(sounds.prefix)) return url;
+          const known = rendered.get(url);
+          if (known) return known;
+          const name = url.slice(sounds.prefix.length);
+          const recipe = table && Object.hasOwn(table, name) ? table[name] : undefined;
+          if (!recipe) return url;
+          const wav = synthesizeWav(name, recipe as Parameters<typeof synthesizeWav>[1]);
+          const made = URL.createObjectURL(new Blob([wav as BlobPart])); // howler is told its format
+          rendered.set(url, made);
+          return made;
+        };
+        done((url, events) =>
+          new Howl({
+            src: [sourceOf(url)],
+            format: ["wav"],
+            preload: true,
+            onload: events.onload,
+            onloaderror: (_id, error) => events.onloaderror(error),
+            onend: events.onend,
+          }),
+        );
+      },
+      (error: unknown) => {
+        log.warn("audio: the sound library failed to load:", error);
+        done(null);
+      },
+    );
+  };
+}
+
 /** Time past a sound's length after which its end is reported even when the device never told it. */
 const END_GRACE_SEC = 0.25;
 

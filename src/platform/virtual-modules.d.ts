@@ -4,5 +4,14 @@ declare module "virtual:asset-manifest" {
   export default manifest;
 }
 
+/** Set by the build: whether it has the test hook and the demo screens (the browser tests' build, the dev server). */
+declare const __TEST_BUILD__: boolean;
+
 /** Set by the build: whether `window.__game` is installed without `?test` in the address. */
 declare const __TEST_HOOK__: boolean;
+
+/** The chip synthesiser the sound synthesiser uses (a plain script without types of its own). */
+declare module "jsfxr" {
+  const jsfxr: unknown;
+  export default jsfxr;
+}

@@ -77,6 +77,62 @@ describe("nodes and component lifecycle", () => {
     expect(scene.children).toEqual([a]);
   });
 
+  it("updates only what is enabled, in enabling order, through disabling, re-enabling and removal mid-frame", () => {
+    const late: string[] = [];
+    class Late extends Component {
+      tag = "";
+      override lateUpdate() {
+        late.push(this.tag);
+      }
+    }
+    const nodes = ["a", "b", "c", "d"].map((name) => {
+      const n = new Node(name);
+      scene.addChild(n);
+      return n;
+    });
+    const [a, b, c, d] = nodes.map((n) => probe(n, n.name)) as [Probe, Probe, Probe, Probe];
+    const lateOnC = c.node.addComponent(Late);
+    lateOnC.tag = "c";
+    let added: Probe | null = null;
+    // a's update turns b off and on again, removes c's component and enables a fresh one on d.
+    a.update = () => {
+      calls.push("a:update");
+      b.enabled = false;
+      b.enabled = true;
+      c.destroy();
+      added ??= probe(d.node, "e");
+    };
+    director.tick(1 / 60);
+    const updates = () => calls.filter((s) => s.endsWith(":update"));
+    expect(updates()).toEqual(["a:update", "b:update", "d:update"]);
+    expect(late).toEqual(["c"]);
+
+    calls.length = 0;
+    late.length = 0;
+    d.enabled = false;
+    director.tick(1 / 60);
+    expect(calls.filter((s) => !s.startsWith("b:"))).toEqual(["d:disable", "e:start", "a:update", "e:update"]);
+    expect(updates()).toEqual(["a:update", "b:update", "e:update"]);
+
+    expect(late).toEqual(["c"]);
+
+    calls.length = 0;
+    late.length = 0;
+    d.enabled = true;
+    lateOnC.enabled = false;
+    director.tick(1 / 60);
+    expect(updates()).toEqual(["a:update", "b:update", "e:update", "d:update"]);
+    expect(late).toEqual([]);
+
+    calls.length = 0;
+    c.node.active = false;
+    lateOnC.enabled = true;
+    d.node.active = false;
+    director.tick(1 / 60);
+    expect(updates()).toEqual(["a:update", "b:update"]);
+    expect(late).toEqual([]);
+  });
+
   it("finds nodes by path from the scene and converts points between spaces", () => {
     const root = new Node("root");
     const gui = new Node("gui");

@@ -294,6 +294,73 @@ describe("Renderer: graphics and masks", () => {
   });
 });
 
+describe("Renderer: what cannot show", () => {
+  const drawn = (calls: unknown[][]) => ops(calls, "fillStyle").slice(1).map((c) => c[1]);
+
+  it("draws only what reaches into the screen, rotated boxes and far-reaching graphics included", () => {
+    colourBox("left", new Color(1, 0, 0), 100, 50, -51, 640);
+    colourBox("edge", new Color(2, 0, 0), 100, 50, -49, 640);
+    colourBox("below", new Color(3, 0, 0), 100, 50, 360, -26);
+    // Turned a quarter, its 200-long side stands up and reaches the screen from 60 below it.
+    colourBox("turned", new Color(4, 0, 0), 200, 10, 360, -60).angle = 90;
+    const painter = box("painter", 0, 0, -500, 640);
+    const g = painter.addComponent(Graphics);
+    g.fillColor = new Color(5, 0, 0);
+    g.rect(480, 0, 40, 40); // from x -20 to +20 on screen
+    g.fill();
+    const far = box("far", 0, 0, -500, 640).addComponent(Graphics);
+    far.circle(0, 0, 30);
+    far.fill();
+    const calls = frame();
+    expect(drawn(calls)).toEqual(["rgb(2,0,0)", "rgb(4,0,0)", "rgb(5,0,0)"]);
+    expect(ops(calls, "ellipse")).toEqual([]);
+  });
+
+  it("skips what lies outside a masking ancestor, and the whole subtree of a mask off the screen", () => {
+    const panel = box("panel", 200, 200, 360, 640);
+    panel.addComponent(Mask);
+    colourBox("in", new Color(1, 0, 0), 20, 20, 0, 0, panel);
+    const out = colourBox("out", new Color(2, 0, 0), 20, 20, 0, 200, panel); // above the panel, on screen
+    colourBox("under-out", new Color(3, 0, 0), 20, 20, 0, -200, out); // back inside the panel
+    const inverted = box("inverted", 200, 200, 360, 200);
+    inverted.addComponent(Mask).inverted = true;
+    colourBox("around", new Color(4, 0, 0), 20, 20, 0, 200, inverted);
+    const offScreen = box("off-screen", 200, 200, -400, 640);
+    offScreen.addComponent(Mask);
+    const child = colourBox("far-child", new Color(5, 0, 0), 20, 20, 760, 0, offScreen);
+    let visited = 0;
+    child.addComponent(Label).string = "x";
+    Object.defineProperty(child.getComponent(Label)!, "lineWidths", { get: () => (visited++, [10]) });
+    const calls = frame();
+    expect(drawn(calls)).toEqual(["rgb(1,0,0)", "rgb(3,0,0)", "rgb(4,0,0)"]);
+    expect(visited).toBe(0);
+    expect(ops(calls, "save")).toHaveLength(ops(calls, "restore").length);
+  });
+
+  it("draws a label whose text reaches past its node, and follows its components as they change", () => {
+    const n = box("long", 100, 40, -60, 640);
+    const label = n.addComponent(Label);
+    label.overflow = "clamp";
+    label.enableWrapText = false;
+    label.horizontalAlign = "left";
+    label.string = "a rather long line of text";
+    // The node ends at x -10, its text reaches on screen (clipped by nothing but the screen's edge).
+    expect(ops(frame(), "fillText").length).toBeGreaterThan(0);
+    const s = colourBox("changing", new Color(1, 0, 0));
+    const sprite = s.getComponent(Sprite)!;
+    const renderer = new Renderer(new DrawRecorder(), { width: 720, height: 1280 });
+    const fills = () => ops(renderer.recordFrame().map(clean), "fillRect").length - 1;
+    expect(fills()).toBe(1);
+    sprite.enabled = false;
+    expect(fills()).toBe(0);
+    sprite.enabled = true;
+    s.addComponent(Sprite).color = new Color(1, 0, 0);
+    expect(fills()).toBe(2);
+    s.removeComponent(sprite);
+    expect(fills()).toBe(1);
+  });
+});
+
 describe("Draw-call recorder", () => {
   it("replays a recorded frame call for call on another context", () => {
     colourBox("a", new Color(1, 2, 3));
@@ -354,6 +421,7 @@ describe("Renderer: faults", () => {
     sprite.fillType = "radial";
     sprite.fillRange = 0.5;
     colourBox("after", new Color(3, 0, 0));
+    colourBox("under-broken", new Color(4, 0, 0), 10, 10, 0, 0, broken);
     const recorder = new DrawRecorder();
     recorder.drawImage = () => {
       throw new Error("broken image");
@@ -364,6 +432,7 @@ describe("Renderer: faults", () => {
     const calls = recorder.calls.map(clean);
     expect(errors).toEqual([new Error("no layout"), new Error("broken image")]);
     expect(ops(calls, "fillStyle").filter((c) => c[1] === "rgb(3,0,0)")).toHaveLength(2);
+    expect(ops(calls, "fillStyle").filter((c) => c[1] === "rgb(4,0,0)")).toHaveLength(2);
     expect(ops(calls, "save")).toHaveLength(ops(calls, "restore").length);
   });
 });

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { wavDurationSec } from "../../tools/asset-manifest";
 import { findSoundMentions, listSoundPaths, missingSounds } from "../../tools/list-sound-paths";
 import { renderWav, SAMPLE_RATE, soundPath, soundRecipes } from "../../tools/make-sounds";
+import { synthesizeWav } from "../../src/platform/sound-synth";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const assets = join(root, "assets");
@@ -48,6 +49,12 @@ describe("generated sounds", () => {
   it("ships every file as well-formed 8-bit mono PCM at 22050 Hz, audible and unclipped", () => {
     const faults = names.map((name) => [name, wavFault(readFileSync(fileOf(name)))]).filter(([, fault]) => fault !== "");
     expect(faults).toEqual([]);
+  });
+
+  it("renders from the recipes as the build ships them (JSON) the same bytes as the files", () => {
+    const shipped = JSON.parse(JSON.stringify(soundRecipes)) as typeof soundRecipes;
+    const differing = names.filter((name) => !Buffer.from(synthesizeWav(name, shipped[name]!)).equals(readFileSync(fileOf(name))));
+    expect(differing).toEqual([]);
   });
 
   it("keeps the files in step with their recipes (npm run sounds regenerates them)", () => {

@@ -1,8 +1,6 @@
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
 import { launchChromiumServer } from "./chromium";
+import { buildIfNeeded, TEST_BUILD } from "./e2e-build";
 import { serveStatic } from "./static-server";
 
 declare module "vitest" {
@@ -14,12 +12,14 @@ declare module "vitest" {
   }
 }
 
-const dist = fileURLToPath(new URL("../../../dist", import.meta.url));
-
-/** Serves the built game and starts one headless Chromium for every browser test file. */
+/**
+ * Serves the tests' build of the game (the players' one with the test hook and the demo screens,
+ * built here when it is older than its sources) and starts one headless Chromium for every browser
+ * test file.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync(join(dist, "index.html"))) throw new Error("no build in dist/: run `npm run test:browser` (it builds first)");
-  const server = await serveStatic([{ prefix: "/", dir: dist }]);
+  buildIfNeeded("test", (line) => process.stdout.write(`${line}\n`));
+  const server = await serveStatic([{ prefix: "/", dir: TEST_BUILD }]);
   const browser = await launchChromiumServer();
   project.provide("gameOrigin", server.origin);
   project.provide("browserEndpoint", browser.wsEndpoint());
