@@ -10,7 +10,7 @@ export interface ManifestEntry extends AssetEntry {
 /** Every bundle's assets, as the browser build ships them and the headless harness serves them. */
 export type AssetManifest = Record<string, ManifestEntry[]>;
 
-import { DEFAULT_BUNDLE } from "../src/game/core/asset-bundles";
+import { DEFAULT_BUNDLE } from "../src/game/core/vocabulary/asset-bundles";
 
 export { DEFAULT_BUNDLE };
 /** The start-up configuration sits alone in its own bundle. */

@@ -9,8 +9,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import ts from "typescript";
-import { GiftSnackData } from "../src/game/core/gift-snack-data";
-import { SoundPath } from "../src/game/core/sound-paths";
+import { GiftSnackData } from "../src/game/core/vocabulary/gift-snack-data";
+import { SoundPath } from "../src/game/core/vocabulary/sound-paths";
 import { buildAssetManifest } from "./asset-manifest";
 
 /** A sound path written in code; `prefix` when code appends to it. */

@@ -9,7 +9,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { GiftSnackData } from "../src/game/core/gift-snack-data";
+import { GiftSnackData } from "../src/game/core/vocabulary/gift-snack-data";
 import { isEmojiLayer, isImageLayer } from "../src/platform/art/recipe";
 import type { ArtEmoji, ArtGradient, ArtImage, ArtLayer, ArtRecipe, ArtRecipeBook, ArtShape } from "../src/platform/art/recipe";
 import { DEFAULT_BUNDLE } from "./asset-manifest";

@@ -8,7 +8,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { SoundPath } from "../src/game/core/sound-paths";
+import { SoundPath } from "../src/game/core/vocabulary/sound-paths";
 import {
   type ChipParams,
   type ChipRecipe,

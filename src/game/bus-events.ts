@@ -1,9 +1,9 @@
-import type { Enum_Progress } from "./core/enum-progress";
+import type { Enum_Progress } from "./core/vocabulary/enum-progress";
 import type { DecorateChangePayload } from "./features/decorate/decorate-wardrobe";
 import type { LotteryChangePayload } from "./lobby/lobby-hooks";
 import type { ChooseIngredientChange, ChooseIngredientMax } from "./order/fridge/goods-shelves-item";
-import type { Enum_Event } from "./core/enum-event";
-import type { GameEvent } from "./core/game-event";
+import type { Enum_Event } from "./core/vocabulary/enum-event";
+import type { GameEvent } from "./core/vocabulary/game-event";
 
 /**
  * The payload of each game event on the bus, as the arguments after its name, so that `on`, `off` and

@@ -1,11 +1,11 @@
 import { app } from "../framework/app";
 import { AppRoot } from "../framework/app-root";
-import { AccountNetDataSystem } from "./core/account-net-data-system";
-import { Initialize, InitResSystem } from "./core/initialize";
-import { smc } from "./core/singleton-module";
+import { AccountNetDataSystem } from "./core/account/account-net-data-system";
+import { Initialize, InitResSystem } from "./core/loading/initialize";
+import { smc } from "./core/services/singleton-module";
 import { StoreSystems } from "./core/store/store-systems";
 import { CustomerBookSystem } from "./features/customer-book/customer-book";
-import { UIConfigData } from "./core/ui-config-data";
+import { UIConfigData } from "./core/vocabulary/ui-config-data";
 import "./prefabs";
 
 /** The game's application root: the screen table, the systems in their order, and the root entity. */

@@ -11,11 +11,11 @@ import { app } from "../framework/app";
 import { AppRoot } from "../framework/app-root";
 import { GameComponent } from "../framework/game-component";
 import { LayerType, type UIConfigTable } from "../framework/ui-config";
-import { CurrencyType } from "../game/core/currency-type";
-import { DEFAULT_LANGUAGE, Initialize } from "../game/core/initialize";
-import { smc } from "../game/core/singleton-module";
-import { UIConfigData } from "../game/core/ui-config-data";
-import { UIID } from "../game/core/uiid";
+import { CurrencyType } from "../game/core/vocabulary/currency-type";
+import { DEFAULT_LANGUAGE, Initialize } from "../game/core/loading/initialize";
+import { smc } from "../game/core/services/singleton-module";
+import { UIConfigData } from "../game/core/vocabulary/ui-config-data";
+import { UIID } from "../game/core/vocabulary/uiid";
 import { dialog } from "../game/core/widgets/dialog";
 import { WidgetKit } from "../game/core/widgets/widget-kit";
 

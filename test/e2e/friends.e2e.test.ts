@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
-import { UIID } from "../../src/game/core/uiid";
+import { UIConfigData } from "../../src/game/core/vocabulary/ui-config-data";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { FriendRowPart } from "../../src/game/features/friends/friend-interface-view";
 import { FriendOrderCardPart } from "../../src/game/features/friends/friend-order-arrival";
 import { mailItemName } from "../../src/game/features/mail/mail-box-view";

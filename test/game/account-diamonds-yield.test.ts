@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { parseStoredDate } from "../../src/framework/local-date";
-import { GameEvent } from "../../src/game/core/game-event";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
 import { type AccountFixture, dateText, restoreLog, setupAccount } from "./account-fixture";
 
 let fx: AccountFixture | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DecorationType } from "../../src/game/core/decoration-type";
-import type { DecorationRow } from "../../src/game/core/table-decorate";
+import { DecorationType } from "../../src/game/core/vocabulary/decoration-type";
+import type { DecorationRow } from "../../src/game/core/tables/table-decorate";
 import { type AccountFixture, restoreLog, setupAccount } from "./account-fixture";
 
 let fx: AccountFixture | null = null;

@@ -9,9 +9,9 @@ import { storedDateText } from "../../src/framework/local-date";
 import { RandomService, scriptedSource, seededSource } from "../../src/framework/random";
 import { StorageManager } from "../../src/framework/storage";
 import { Account } from "../../src/game/core/account/account";
-import { DiamondsYieldRecord } from "../../src/game/core/diamonds-yield-record";
-import { TableDecorate, type DecorationRow } from "../../src/game/core/table-decorate";
-import { TableRecommendList, type RecommendFriendRow } from "../../src/game/core/table-recommend-list";
+import { DiamondsYieldRecord } from "../../src/game/core/account/diamonds-yield-record";
+import { TableDecorate, type DecorationRow } from "../../src/game/core/tables/table-decorate";
+import { TableRecommendList, type RecommendFriendRow } from "../../src/game/core/tables/table-recommend-list";
 import { FakeWallClock } from "../support/fake-wall-clock";
 
 /** The record inits in the order the login runs them. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Mail } from "../../src/game/core/account/friend-records";
-import { GiftSnackData } from "../../src/game/core/gift-snack-data";
-import type { RecommendFriendRow } from "../../src/game/core/table-recommend-list";
+import { GiftSnackData } from "../../src/game/core/vocabulary/gift-snack-data";
+import type { RecommendFriendRow } from "../../src/game/core/tables/table-recommend-list";
 import { type AccountFixture, dateText, restoreLog, setupAccount } from "./account-fixture";
 
 let fx: AccountFixture | null = null;

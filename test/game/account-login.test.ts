@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AccountModelComp } from "../../src/game/core/account/account-model-comp";
 import { AccountNetDataComp } from "../../src/game/core/account/account-net-data-comp";
-import { GameEvent } from "../../src/game/core/game-event";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
 import { type AccountFixture, dateText, restoreLog, setupAccount } from "./account-fixture";
 
 let fx: AccountFixture | null = null;

@@ -1,12 +1,12 @@
 import type { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
 import { app } from "../../src/framework/app";
-import { smc } from "../../src/game/core/singleton-module";
-import { TableIngredients, type IngredientRow } from "../../src/game/core/table-ingredients";
-import { TableSource } from "../../src/game/core/table-source";
-import { TransitionManager } from "../../src/game/core/transition-manager";
-import { UIID } from "../../src/game/core/uiid";
-import type { CurrOrderData } from "../../src/game/order/curr-order-data";
+import { smc } from "../../src/game/core/services/singleton-module";
+import { TableIngredients, type IngredientRow } from "../../src/game/core/tables/table-ingredients";
+import { TableSource } from "../../src/game/core/tables/table-source";
+import { TransitionManager } from "../../src/game/core/services/transition-manager";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
+import type { CurrOrderData } from "../../src/game/order/order-card/curr-order-data";
 import { FridgeShelves } from "../../src/game/order/fridge/fridge-shelves";
 import type { TestGame, TestGameOptions } from "../support/test-game";
 import { orderGame } from "./order-fixture";

@@ -3,10 +3,10 @@ import type { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { LayerType } from "../../src/framework/ui-config";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { CustomerBookNodes } from "../../src/game/features/customer-book/customer-book.prefab";
 import { CustomerBookViewComp, CustomerCell } from "../../src/game/features/customer-book/customer-book-view";
-import type { FigureBookCustomerEntry } from "../../src/game/order/special-customer-manager";
+import type { FigureBookCustomerEntry } from "../../src/game/order/order-card/special-customer-manager";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { PROMPTS_SEEN } from "../support/prompts-seen";
 

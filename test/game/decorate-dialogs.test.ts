@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label } from "../../src/engine/ui/label";
 import type { AdGetGoldData } from "../../src/game/core/account/account-records";
-import { CurrencyType } from "../../src/game/core/currency-type";
-import { GameEvent } from "../../src/game/core/game-event";
+import { CurrencyType } from "../../src/game/core/vocabulary/currency-type";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
 import { AdToast } from "../../src/game/core/host/watch-reward-ad";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { DecorateDetailsViewComp, SHORT_OF_MONEY_TOAST } from "../../src/game/features/decorate/decorate-details-view";
 import type { AdAnswer } from "../support/fake-hosts";
 import { createTestGame, type TestGame } from "../support/test-game";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GameEvent } from "../../src/game/core/game-event";
-import { UIID } from "../../src/game/core/uiid";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { DECORATE_TABS } from "../../src/game/features/decorate/decorate-view";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import type { TestGame } from "../support/test-game";

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label } from "../../src/engine/ui/label";
 import { app } from "../../src/framework/app";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIID } from "../../src/game/core/uiid";
-import { CurrGuestData } from "../../src/game/order/curr-guest-data";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
+import { CurrGuestData } from "../../src/game/order/order-card/curr-guest-data";
 import { figureBookEntry } from "../../src/game/order/discovery/figure-book-entry";
 import { DiscoveryTiming } from "../../src/game/order/discovery/special-customer";
-import { specialCustomerManager } from "../../src/game/order/special-customer-manager";
+import { specialCustomerManager } from "../../src/game/order/order-card/special-customer-manager";
 import type { TestGame } from "../support/test-game";
 import { coins, POPUP, SETTLEMENT, settlementGame, UNTIL_LIVE_SEC } from "./settlement-fixture";
 

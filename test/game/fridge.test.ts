@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Enum_Event } from "../../src/game/core/enum-event";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { TransitionManager } from "../../src/game/core/transition-manager";
-import { UIID } from "../../src/game/core/uiid";
+import { Enum_Event } from "../../src/game/core/vocabulary/enum-event";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { TransitionManager } from "../../src/game/core/services/transition-manager";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { AdToast } from "../../src/game/core/host/watch-reward-ad";
-import type { CurrOrderData } from "../../src/game/order/curr-order-data";
+import type { CurrOrderData } from "../../src/game/order/order-card/curr-order-data";
 import type { AdAnswer } from "../support/fake-hosts";
 import type { TestGame } from "../support/test-game";
 import {

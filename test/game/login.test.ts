@@ -5,9 +5,9 @@ import { MemoryStore } from "../../src/framework/key-value-store";
 import { AccountRecords } from "../../src/game/core/account/account-records";
 import { FriendRecords } from "../../src/game/core/account/friend-records";
 import type { StoredRecord } from "../../src/game/core/account/stored-record";
-import { CurrencyType } from "../../src/game/core/currency-type";
+import { CurrencyType } from "../../src/game/core/vocabulary/currency-type";
 import { GameUIMainNodes } from "../../src/game/lobby/game-ui-main";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { createTestGame, type TestGame } from "../support/test-game";
 
 /** The records an account init writes on a fresh save, in the order the login runs them. */

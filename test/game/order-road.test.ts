@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label } from "../../src/engine/ui/label";
-import { GiftSnackData } from "../../src/game/core/gift-snack-data";
+import { GiftSnackData } from "../../src/game/core/vocabulary/gift-snack-data";
 import { HostSettings } from "../../src/game/core/host/host-settings";
 import { AdToast } from "../../src/game/core/host/watch-reward-ad";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIID } from "../../src/game/core/uiid";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { GameUIMainNodes } from "../../src/game/lobby/game-ui-main";
 import type { TestGame } from "../support/test-game";
 import { coinsOf, type GuestPick, idOf, matchingBowl, type OrderPlan, type PayBy, RoadPath, roadGame, type RoadDriver, type RoadSetup } from "./road-fixture";

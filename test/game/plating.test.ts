@@ -6,12 +6,12 @@ import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
 import { LanguageLabel } from "../../src/framework/language-label";
 import { LayerType } from "../../src/framework/ui-config";
-import { DataCache } from "../../src/game/core/data-cache";
-import { Enum_selectMenu } from "../../src/game/core/enum-select-menu";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIID } from "../../src/game/core/uiid";
-import { CurrOrderData } from "../../src/game/order/curr-order-data";
-import type { PlatingResult } from "../../src/game/order/plating";
+import { DataCache } from "../../src/game/core/services/data-cache";
+import { Enum_selectMenu } from "../../src/game/core/vocabulary/enum-select-menu";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
+import { CurrOrderData } from "../../src/game/order/order-card/curr-order-data";
+import type { PlatingResult } from "../../src/game/order/plating/plating";
 import { createTestGame, type TestGame } from "../support/test-game";
 
 const VIEW = `root/gui/${LayerType.UI}/Plating`;

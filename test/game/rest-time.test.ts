@@ -5,7 +5,7 @@ import { RichText } from "../../src/engine/ui/rich-text";
 import { Sprite } from "../../src/engine/ui/sprite";
 import type { AdRecord } from "../../src/game/core/account/account-records";
 import { AdToast } from "../../src/game/core/host/watch-reward-ad";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { decideRestTime } from "../../src/game/minigames/rest-time-rules";
 import { restingTimeIcon } from "../../src/game/minigames/resting-time-icon";
 import type { AdAnswer } from "../support/fake-hosts";

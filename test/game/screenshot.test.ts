@@ -6,7 +6,7 @@ import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
 import type { HostKind } from "../../src/framework/host-environment";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { GameUIMain } from "../../src/game/lobby/game-ui-main";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";
 import { CaptureGroups, SHARE_TOAST } from "../../src/game/lobby/screenshot/screenshot-mode";

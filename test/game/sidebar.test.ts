@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { HostKind } from "../../src/framework/host-environment";
 import { LayerType } from "../../src/framework/ui-config";
-import { UIID } from "../../src/game/core/uiid";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { PROMPTS_SEEN } from "../support/prompts-seen";
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LayerType } from "../../src/framework/ui-config";
 import type { MagicJar, SignInEntry } from "../../src/game/core/account/account-records";
-import { CurrencyType } from "../../src/game/core/currency-type";
-import { GameEvent } from "../../src/game/core/game-event";
-import { UIID } from "../../src/game/core/uiid";
+import { CurrencyType } from "../../src/game/core/vocabulary/currency-type";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { signInItemPath } from "../../src/game/features/sign-in/sign-in-view.prefab";
 import { SIGN_DELAY_SEC, SignInToast, SignInViewComp } from "../../src/game/features/sign-in/sign-in-view";
 import { lobbyHooks } from "../../src/game/lobby/lobby-hooks";

@@ -3,12 +3,12 @@ import { Label } from "../../src/engine/ui/label";
 import { app } from "../../src/framework/app";
 import { LayerType } from "../../src/framework/ui-config";
 import { Account } from "../../src/game/core/account/account";
-import { DiamondsYieldRecord } from "../../src/game/core/diamonds-yield-record";
-import { InitResComp } from "../../src/game/core/initialize";
+import { DiamondsYieldRecord } from "../../src/game/core/account/diamonds-yield-record";
+import { InitResComp } from "../../src/game/core/loading/initialize";
 import { LoadingViewComp } from "../../src/game/core/loading/loading-view-comp";
 import { buildLoading, LoadingNodes } from "../../src/game/core/loading/loading-view-comp.prefab";
-import { smc } from "../../src/game/core/singleton-module";
-import { UIID } from "../../src/game/core/uiid";
+import { smc } from "../../src/game/core/services/singleton-module";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { createTestGame, type TestGame } from "../support/test-game";
 import { fileTreeBundles } from "../support/file-tree-assets";
 

@@ -10,11 +10,11 @@ import { ProgressBar } from "../../src/engine/ui/progress-bar";
 import { Sprite } from "../../src/engine/ui/sprite";
 import { app } from "../../src/framework/app";
 import { LayerType } from "../../src/framework/ui-config";
-import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIID } from "../../src/game/core/uiid";
+import { Enum_Prefabs } from "../../src/game/core/vocabulary/enum-prefabs";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 import { copyNode } from "../../src/engine/copy-node";
-import { stirFry } from "../../src/game/order/stir-fry/stir-fry";
+import { stirFry } from "../../src/game/order/cooking/stir-fry";
 import { createTestGame, type TestGame } from "../support/test-game";
 
 const SCREEN = `root/gui/${LayerType.UI}/PanTest`;

@@ -1,17 +1,17 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AppContext, installApp } from "../../src/framework/app";
-import { CurrencyType } from "../../src/game/core/currency-type";
-import { DecorationType } from "../../src/game/core/decoration-type";
-import { GiftSnackData } from "../../src/game/core/gift-snack-data";
-import { TableCustomer, type CustomerRow } from "../../src/game/core/table-customer";
-import { TableDecorate, type DecorationRow } from "../../src/game/core/table-decorate";
-import { TableIngredients, type IngredientRow } from "../../src/game/core/table-ingredients";
-import { TableOrderData, type OrderDataTable } from "../../src/game/core/table-order-data";
-import { TableRecommendList, type RecommendFriendRow } from "../../src/game/core/table-recommend-list";
-import { TableReviewMessages, type ReviewMessagesTable } from "../../src/game/core/table-review-messages";
-import { TableSettings, type SettingsTable } from "../../src/game/core/table-settings";
-import { TableSignIn, type SignInDay } from "../../src/game/core/table-sign-in";
+import { CurrencyType } from "../../src/game/core/vocabulary/currency-type";
+import { DecorationType } from "../../src/game/core/vocabulary/decoration-type";
+import { GiftSnackData } from "../../src/game/core/vocabulary/gift-snack-data";
+import { TableCustomer, type CustomerRow } from "../../src/game/core/tables/table-customer";
+import { TableDecorate, type DecorationRow } from "../../src/game/core/tables/table-decorate";
+import { TableIngredients, type IngredientRow } from "../../src/game/core/tables/table-ingredients";
+import { TableOrderData, type OrderDataTable } from "../../src/game/core/tables/table-order-data";
+import { TableRecommendList, type RecommendFriendRow } from "../../src/game/core/tables/table-recommend-list";
+import { TableReviewMessages, type ReviewMessagesTable } from "../../src/game/core/tables/table-review-messages";
+import { TableSettings, type SettingsTable } from "../../src/game/core/tables/table-settings";
+import { TableSignIn, type SignInDay } from "../../src/game/core/tables/table-sign-in";
 
 const readers = [
   TableSettings,

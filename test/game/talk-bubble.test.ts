@@ -3,7 +3,7 @@ import { director } from "../../src/engine/director";
 import type { Node } from "../../src/engine/node";
 import { Label } from "../../src/engine/ui/label";
 import { LayerType } from "../../src/framework/ui-config";
-import { SoundPath } from "../../src/game/core/sound-paths";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
 import { dialog } from "../../src/game/core/widgets/dialog";
 import { WidgetKit } from "../../src/game/core/widgets/widget-kit";
 import { createTestGame, type TestGame } from "../support/test-game";

@@ -12,12 +12,12 @@ import { app } from "../../src/framework/app";
 import { AppRoot } from "../../src/framework/app-root";
 import { GameComponent } from "../../src/framework/game-component";
 import { LayerType, type UIConfigTable } from "../../src/framework/ui-config";
-import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
-import { TransitionManager } from "../../src/game/core/transition-manager";
-import { transitionUI } from "../../src/game/core/transition-ui";
-import "../../src/game/core/transition-ui.prefab";
-import { UIID } from "../../src/game/core/uiid";
-import { CurrOrderData } from "../../src/game/order/curr-order-data";
+import { Enum_Prefabs } from "../../src/game/core/vocabulary/enum-prefabs";
+import { TransitionManager } from "../../src/game/core/services/transition-manager";
+import { transitionUI } from "../../src/game/core/services/transition-ui";
+import "../../src/game/core/services/transition-ui.prefab";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
+import { CurrOrderData } from "../../src/game/order/order-card/curr-order-data";
 import { DEFAULT_BUNDLE } from "../../tools/asset-manifest";
 import { createTestGame, type TestGame } from "../support/test-game";
 

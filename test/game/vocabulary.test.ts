@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Enum_Event } from "../../src/game/core/enum-event";
-import { Enum_Prefabs } from "../../src/game/core/enum-prefabs";
-import { Enum_Progress } from "../../src/game/core/enum-progress";
-import { GameEvent } from "../../src/game/core/game-event";
-import { GameStorageConfig } from "../../src/game/core/game-storage-config";
-import { GiftSnackData } from "../../src/game/core/gift-snack-data";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
-import { UIID } from "../../src/game/core/uiid";
+import { Enum_Event } from "../../src/game/core/vocabulary/enum-event";
+import { Enum_Prefabs } from "../../src/game/core/vocabulary/enum-prefabs";
+import { Enum_Progress } from "../../src/game/core/vocabulary/enum-progress";
+import { GameEvent } from "../../src/game/core/vocabulary/game-event";
+import { GameStorageConfig } from "../../src/game/core/vocabulary/game-storage-config";
+import { GiftSnackData } from "../../src/game/core/vocabulary/gift-snack-data";
+import { UIConfigData } from "../../src/game/core/vocabulary/ui-config-data";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
 
 const screenIds = Object.values(UIID).filter((id): id is UIID => typeof id === "number");
 

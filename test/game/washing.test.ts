@@ -4,12 +4,12 @@ import { Sprite } from "../../src/engine/ui/sprite";
 import { ProgressBar } from "../../src/engine/ui/progress-bar";
 import { app } from "../../src/framework/app";
 import { LanguageLabel } from "../../src/framework/language-label";
-import { SoundPath } from "../../src/game/core/sound-paths";
-import { UIID } from "../../src/game/core/uiid";
-import { CookingIngredients } from "../../src/game/order/cooking-ingredients";
-import type { CurrOrderData } from "../../src/game/order/curr-order-data";
-import type { IngredientSelection } from "../../src/game/order/ingredient-selection";
-import { WASH_WATER_FULL, WashIngredients } from "../../src/game/order/wash-ingredients";
+import { SoundPath } from "../../src/game/core/vocabulary/sound-paths";
+import { UIID } from "../../src/game/core/vocabulary/uiid";
+import { CookingIngredients } from "../../src/game/order/cooking/cooking-ingredients";
+import type { CurrOrderData } from "../../src/game/order/order-card/curr-order-data";
+import type { IngredientSelection } from "../../src/game/order/fridge/ingredient-selection";
+import { WASH_WATER_FULL, WashIngredients } from "../../src/game/order/washing/wash-ingredients";
 import { createTestGame, type TestGame, type TestGameOptions } from "../support/test-game";
 import { PROMPTS_SEEN } from "../support/prompts-seen";
 

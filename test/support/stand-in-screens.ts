@@ -1,10 +1,10 @@
 import { Component, registerComponent } from "../../src/engine/component";
 import { Node } from "../../src/engine/node";
 import { registerPrefab } from "../../src/engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
-import { TransitionManager } from "../../src/game/core/transition-manager";
-import { UIConfigData } from "../../src/game/core/ui-config-data";
-import type { UIID } from "../../src/game/core/uiid";
+import { DEFAULT_BUNDLE } from "../../src/game/core/vocabulary/asset-bundles";
+import { TransitionManager } from "../../src/game/core/services/transition-manager";
+import { UIConfigData } from "../../src/game/core/vocabulary/ui-config-data";
+import type { UIID } from "../../src/game/core/vocabulary/uiid";
 import type { TestGame } from "./test-game";
 
 /** A bare screen standing in for the next one on the road: it keeps the parameters it was handed. */

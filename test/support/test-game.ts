@@ -13,7 +13,7 @@ import { scriptedSource, seededSource } from "../../src/framework/random";
 import { LayerType } from "../../src/framework/ui-config";
 import { view } from "../../src/engine/view";
 import type { Account } from "../../src/game/core/account/account";
-import { smc } from "../../src/game/core/singleton-module";
+import { smc } from "../../src/game/core/services/singleton-module";
 import { Main } from "../../src/game/main";
 import { FakeAssetSource } from "./fake-asset-source";
 import { FakeAudioOutput } from "./fake-audio-output";

@@ -7,7 +7,7 @@ import { app } from "../../src/framework/app";
 import { AppRoot } from "../../src/framework/app-root";
 import { GameComponent } from "../../src/framework/game-component";
 import { LayerType, type UIConfigTable } from "../../src/framework/ui-config";
-import { DEFAULT_BUNDLE } from "../../src/game/core/asset-bundles";
+import { DEFAULT_BUNDLE } from "../../src/game/core/vocabulary/asset-bundles";
 
 /** Screen ids of the small test screens the harness boots until the game's own screens exist. */
 export enum TestUIID {

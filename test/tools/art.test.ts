@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { DecorationType } from "../../src/game/core/decoration-type";
-import { GiftSnackData } from "../../src/game/core/gift-snack-data";
+import { DecorationType } from "../../src/game/core/vocabulary/decoration-type";
+import { GiftSnackData } from "../../src/game/core/vocabulary/gift-snack-data";
 import type { ArtIconSet, ArtRecipeBook } from "../../src/platform/art/recipe";
 import { isImageLayer } from "../../src/platform/art/recipe";
 import { buildAssetManifest } from "../../tools/asset-manifest";

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
 import { ProgressBar } from "../../engine/ui/progress-bar";
 import { Sprite } from "../../engine/ui/sprite";
-import { node, type Place, sprite } from "../core/prefab-kit";
+import { node, type Place, sprite } from "../core/services/prefab-kit";
 import { WidgetKit } from "../core/widgets/widget-kit";
 import { expProgressBar } from "./icons/exp-progress-bar";
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { node, sprite } from "../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../core/vocabulary/asset-bundles";
+import { node, sprite } from "../core/services/prefab-kit";
 import { WidgetKit } from "../core/widgets/widget-kit";
 import { OpeningRemarks } from "./opening-remarks";
 

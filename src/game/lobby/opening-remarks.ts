@@ -4,11 +4,11 @@ import { type Node, NodeEventType } from "../../engine/node";
 import { tween } from "../../engine/tween";
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { dialogJson } from "../core/dialog-json";
-import { GameStorageConfig } from "../core/game-storage-config";
-import { smc } from "../core/singleton-module";
-import { TransitionManager } from "../core/transition-manager";
-import { UIID } from "../core/uiid";
+import { dialogJson } from "../core/services/dialog-json";
+import { GameStorageConfig } from "../core/vocabulary/game-storage-config";
+import { smc } from "../core/services/singleton-module";
+import { TransitionManager } from "../core/services/transition-manager";
+import { UIID } from "../core/vocabulary/uiid";
 import { dialog } from "../core/widgets/dialog";
 
 /** Open parameters of the opening story. */

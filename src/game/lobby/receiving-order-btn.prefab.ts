@@ -1,7 +1,7 @@
 import { Animation } from "../../engine/animation";
 import { AnimationClip } from "../../engine/animation-clip";
 import type { Node } from "../../engine/node";
-import { label, node, type Place, sprite } from "../core/prefab-kit";
+import { label, node, type Place, sprite } from "../core/services/prefab-kit";
 import { ReceivingOrderBtnPart, receivingOrderBtn } from "./receiving-order-btn";
 
 /** The take-order button's pictures. */

@@ -5,8 +5,8 @@ import { Animation } from "../../engine/animation";
 import { Label } from "../../engine/ui/label";
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { smc } from "../core/singleton-module";
-import { SoundPath } from "../core/sound-paths";
+import { smc } from "../core/services/singleton-module";
+import { SoundPath } from "../core/vocabulary/sound-paths";
 import { lobbyHooks } from "./lobby-hooks";
 
 /** Child names of the take-order button. */

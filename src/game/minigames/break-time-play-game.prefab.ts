@@ -1,10 +1,10 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
 import { BlockInputEvents } from "../../engine/ui/block-input-events";
-import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { button, label, node, sprite } from "../core/prefab-kit";
-import { UIConfigData } from "../core/ui-config-data";
-import { UIID } from "../core/uiid";
+import { DEFAULT_BUNDLE } from "../core/vocabulary/asset-bundles";
+import { button, label, node, sprite } from "../core/services/prefab-kit";
+import { UIConfigData } from "../core/vocabulary/ui-config-data";
+import { UIID } from "../core/vocabulary/uiid";
 import { WidgetImage } from "../core/widgets/widget-kit";
 import { breakTimePlayGame } from "./break-time-play-game";
 import { RestTimeImage } from "./rest-time-view.prefab";

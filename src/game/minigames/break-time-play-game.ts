@@ -5,8 +5,8 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { TransitionManager } from "../core/transition-manager";
-import { UIID } from "../core/uiid";
+import { TransitionManager } from "../core/services/transition-manager";
+import { UIID } from "../core/vocabulary/uiid";
 import { hasPlaysLeft, type MiniGamePlays, playsText } from "./mini-game-session";
 
 /** The chooser's language keys. */

@@ -1,5 +1,5 @@
 import type { RandomService } from "../../framework/random";
-import type { IngredientRow } from "../core/table-ingredients";
+import type { IngredientRow } from "../core/tables/table-ingredients";
 
 /** The fridge challenge's numbers. */
 export const FridgeRules = {

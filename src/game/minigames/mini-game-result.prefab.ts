@@ -1,6 +1,6 @@
 import type { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/block-input-events";
-import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
+import { button, label, langLabel, node, sprite } from "../core/services/prefab-kit";
 import { RestTimeImage } from "./rest-time-view.prefab";
 import { WidgetImage } from "../core/widgets/widget-kit";
 

@@ -1,11 +1,11 @@
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { CurrencyType } from "../core/currency-type";
-import { GameEvent } from "../core/game-event";
+import { CurrencyType } from "../core/vocabulary/currency-type";
+import { GameEvent } from "../core/vocabulary/game-event";
 import { watchRewardAd } from "../core/host/watch-reward-ad";
 import type { FirstGivingMoneyParams } from "../core/popups/first-giving-money";
-import { smc } from "../core/singleton-module";
-import { UIID } from "../core/uiid";
+import { smc } from "../core/services/singleton-module";
+import { UIID } from "../core/vocabulary/uiid";
 import { returnToLobby } from "./mini-game-session";
 
 /** From the fly-in being open to the way back to the lobby (a plain timer). */

@@ -5,12 +5,12 @@ import { storedDateText } from "../../framework/local-date";
 import { LayerType } from "../../framework/ui-config";
 import { AccountRecords, type IceBoxChallengeRecord, type SupplementRecord } from "../core/account/account-records";
 import { FriendRecords } from "../core/account/friend-records";
-import { Enum_Prefabs } from "../core/enum-prefabs";
-import { smc } from "../core/singleton-module";
-import { TransitionManager } from "../core/transition-manager";
-import { UIID } from "../core/uiid";
+import { Enum_Prefabs } from "../core/vocabulary/enum-prefabs";
+import { smc } from "../core/services/singleton-module";
+import { TransitionManager } from "../core/services/transition-manager";
+import { UIID } from "../core/vocabulary/uiid";
 import type { GameUIMainParams } from "../lobby/game-ui-main";
-import { makeFoodPause } from "../order/make-food-pause";
+import { makeFoodPause } from "../order/kitchen-bar/make-food-pause";
 
 /** The two games' daily plays, by the record that keeps them. */
 export type MiniGamePlays = "iceBox" | "supplement";

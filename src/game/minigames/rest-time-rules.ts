@@ -1,8 +1,8 @@
 import { app } from "../../framework/app";
 import type { AdRecord } from "../core/account/account-records";
-import { GameStorageConfig } from "../core/game-storage-config";
-import { type SettingsTable, TableSettings } from "../core/table-settings";
-import { TableSource } from "../core/table-source";
+import { GameStorageConfig } from "../core/vocabulary/game-storage-config";
+import { type SettingsTable, TableSettings } from "../core/tables/table-settings";
+import { TableSource } from "../core/tables/table-source";
 
 /** Served orders needed before the rest-time icon unlocks. */
 export const REST_UNLOCK_ORDERS = 3;

@@ -7,9 +7,9 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { GameEvent } from "../core/game-event";
+import { GameEvent } from "../core/vocabulary/game-event";
 import { watchRewardAd } from "../core/host/watch-reward-ad";
-import { UIID } from "../core/uiid";
+import { UIID } from "../core/vocabulary/uiid";
 import { hasPlaysLeft, type MiniGamePlays, playsText } from "./mini-game-session";
 
 /** The popup's intro, in seconds from its start. */

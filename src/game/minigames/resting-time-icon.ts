@@ -6,11 +6,11 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { app } from "../../framework/app";
 import { AccountRecords } from "../core/account/account-records";
-import { DataCache } from "../core/data-cache";
-import { GameEvent } from "../core/game-event";
+import { DataCache } from "../core/services/data-cache";
+import { GameEvent } from "../core/vocabulary/game-event";
 import type { GeneralTipsParams } from "../core/popups/general-tips";
-import { smc } from "../core/singleton-module";
-import { UIID } from "../core/uiid";
+import { smc } from "../core/services/singleton-module";
+import { UIID } from "../core/vocabulary/uiid";
 import { decideRestTime, getOrderedNum, REST_UNLOCK_ORDERS } from "./rest-time-rules";
 
 /** The lobby's moves in and out of rest time, in seconds and design units. */

@@ -1,9 +1,9 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { label } from "../core/prefab-kit";
-import { UIConfigData } from "../core/ui-config-data";
-import { UIID } from "../core/uiid";
+import { DEFAULT_BUNDLE } from "../core/vocabulary/asset-bundles";
+import { label } from "../core/services/prefab-kit";
+import { UIConfigData } from "../core/vocabulary/ui-config-data";
+import { UIID } from "../core/vocabulary/uiid";
 import { buildResultPanel, resultRow } from "./mini-game-result.prefab";
 import { RetrigeratorGameOverViewComp } from "./retrigerator-game-over-view";
 

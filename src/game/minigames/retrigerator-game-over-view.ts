@@ -2,8 +2,8 @@ import { registerComponent } from "../../engine/component";
 import type { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
 import { app } from "../../framework/app";
-import { smc } from "../core/singleton-module";
-import { UIID } from "../core/uiid";
+import { smc } from "../core/services/singleton-module";
+import { UIID } from "../core/vocabulary/uiid";
 import { FridgeRules } from "./fridge-deal";
 import { MiniGameResult, RESULT_AD_MULTIPLE } from "./mini-game-result";
 

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/component";
 import type { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
 import { app } from "../../framework/app";
-import { UIID } from "../core/uiid";
+import { UIID } from "../core/vocabulary/uiid";
 import { MiniGameResult, RESULT_AD_MULTIPLE } from "./mini-game-result";
 
 /** Open parameters of the card-match game's result. */

@@ -1,9 +1,9 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
-import { UIConfigData } from "../core/ui-config-data";
-import { UIID } from "../core/uiid";
+import { DEFAULT_BUNDLE } from "../core/vocabulary/asset-bundles";
+import { button, label, langLabel, node, sprite } from "../core/services/prefab-kit";
+import { UIConfigData } from "../core/vocabulary/ui-config-data";
+import { UIID } from "../core/vocabulary/uiid";
 import { RestTimeImage } from "./rest-time-view.prefab";
 import { WidgetImage, WidgetKit } from "../core/widgets/widget-kit";
 import { SupplementIngredientsDialog } from "./supplement-ingredients-dialog";

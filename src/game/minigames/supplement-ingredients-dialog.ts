@@ -5,10 +5,10 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { app } from "../../framework/app";
 import { GameComponent } from "../../framework/game-component";
-import { CommonUtil } from "../core/common-util";
-import { DataCache } from "../core/data-cache";
-import { TransitionManager } from "../core/transition-manager";
-import { UIID } from "../core/uiid";
+import { CommonUtil } from "../core/services/common-util";
+import { DataCache } from "../core/services/data-cache";
+import { TransitionManager } from "../core/services/transition-manager";
+import { UIID } from "../core/vocabulary/uiid";
 import { dialog } from "../core/widgets/dialog";
 import { role } from "../core/widgets/role";
 

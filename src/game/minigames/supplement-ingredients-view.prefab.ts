@@ -3,10 +3,10 @@ import { registerPrefab } from "../../engine/prefab-registry";
 import { BlockInputEvents } from "../../engine/ui/block-input-events";
 import { ProgressBar } from "../../engine/ui/progress-bar";
 import { Sprite } from "../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../core/prefab-kit";
-import { UIConfigData } from "../core/ui-config-data";
-import { UIID } from "../core/uiid";
+import { DEFAULT_BUNDLE } from "../core/vocabulary/asset-bundles";
+import { button, label, langLabel, node, sprite } from "../core/services/prefab-kit";
+import { UIConfigData } from "../core/vocabulary/ui-config-data";
+import { UIID } from "../core/vocabulary/uiid";
 import { WidgetImage } from "../core/widgets/widget-kit";
 import { SupplementIngredientsViewComp } from "./supplement-ingredients-view";
 

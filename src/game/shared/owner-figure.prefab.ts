@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/node";
-import { node, sprite } from "../core/prefab-kit";
+import { node, sprite } from "../core/services/prefab-kit";
 import { role } from "../core/widgets/role";
 import { OWNER_CLOTH_PART, OwnerHairPart } from "./worn-decorations";
 

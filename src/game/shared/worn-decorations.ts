@@ -2,9 +2,9 @@ import { Color } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { Sprite } from "../../engine/ui/sprite";
 import type { DecorateRecord } from "../core/account/account-records";
-import { CommonUtil } from "../core/common-util";
-import { DecorationType } from "../core/decoration-type";
-import type { DecorationRow } from "../core/table-decorate";
+import { CommonUtil } from "../core/services/common-util";
+import { DecorationType } from "../core/vocabulary/decoration-type";
+import type { DecorationRow } from "../core/tables/table-decorate";
 
 /** The folder of the decoration images. */
 export const DECO_IMAGE_FOLDER = "game/deco/";

@@ -1,7 +1,7 @@
 import * as v from "valibot";
-import { CurrencyType } from "../currency-type";
-import { DecorationType } from "../decoration-type";
-import { GameStorageConfig as Keys } from "../game-storage-config";
+import { CurrencyType } from "../vocabulary/currency-type";
+import { DecorationType } from "../vocabulary/decoration-type";
+import { GameStorageConfig as Keys } from "../vocabulary/game-storage-config";
 import { field } from "./record-field";
 import { StoredRecord } from "./stored-record";
 

@@ -1,8 +1,8 @@
 import * as v from "valibot";
-import { GameStorageConfig as Keys } from "../game-storage-config";
-import type { GiftSnack } from "../gift-snack-data";
-import type { IngredientRow } from "../table-ingredients";
-import type { RecommendFriendRow } from "../table-recommend-list";
+import { GameStorageConfig as Keys } from "../vocabulary/game-storage-config";
+import type { GiftSnack } from "../vocabulary/gift-snack-data";
+import type { IngredientRow } from "../tables/table-ingredients";
+import type { RecommendFriendRow } from "../tables/table-recommend-list";
 import { field } from "./record-field";
 import { StoredRecord } from "./stored-record";
 

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { log } from "../../../engine/log";
 import type { StorageManager } from "../../../framework/storage";
-import type { GameStorageKey } from "../game-storage-config";
+import type { GameStorageKey } from "../vocabulary/game-storage-config";
 import { parseRecord } from "./record-field";
 
 /** What a load found: the record, and whether it came from storage (false: the default, now written). */

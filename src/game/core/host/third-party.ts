@@ -3,7 +3,7 @@ import { log } from "../../../engine/log";
 import { app } from "../../../framework/app";
 import type { ByteDanceHost, HostRewardedVideoAd } from "../../../framework/host-environment";
 import type { LayerManager } from "../../../framework/layer-manager";
-import { InstanceBase } from "../instance-base";
+import { InstanceBase } from "../services/instance-base";
 import type { AdCallbacks, AdReport } from "./ad-callbacks";
 import { describeError } from "./describe-error";
 import { HostReports } from "./host-reports";

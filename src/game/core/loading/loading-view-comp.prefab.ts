@@ -5,7 +5,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { VMLabel } from "../../../framework/vm-label";
 import { VMParent } from "../../../framework/vm-parent";
 import { VMProgress } from "../../../framework/vm-progress";
-import { cover, label, node, sprite } from "../prefab-kit";
+import { cover, label, node, sprite } from "../services/prefab-kit";
 import { LOADING_BUNDLE, LoadingViewComp } from "./loading-view-comp";
 
 /** The loading screen's prefab path, in the loading bundle. */

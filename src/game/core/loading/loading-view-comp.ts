@@ -9,10 +9,10 @@ import type { EcsComponent } from "../../../framework/ecs-comp";
 import type { Entity } from "../../../framework/ecs-entity";
 import { GameComponent } from "../../../framework/game-component";
 import { VMParent } from "../../../framework/vm-parent";
-import { GameEvent } from "../game-event";
-import { smc } from "../singleton-module";
-import { TransitionManager } from "../transition-manager";
-import { UIID } from "../uiid";
+import { GameEvent } from "../vocabulary/game-event";
+import { smc } from "../services/singleton-module";
+import { TransitionManager } from "../services/transition-manager";
+import { UIID } from "../vocabulary/uiid";
 
 /** The bundle of the loading screen and its images. */
 export const LOADING_BUNDLE = "loading";

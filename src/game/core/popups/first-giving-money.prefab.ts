@@ -4,8 +4,8 @@ import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { RollingNumberLabel } from "../../../framework/rolling-number-label";
-import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { label, langLabel, node, sprite } from "../prefab-kit";
+import { DEFAULT_BUNDLE } from "../vocabulary/asset-bundles";
+import { label, langLabel, node, sprite } from "../services/prefab-kit";
 import { WidgetImage, WidgetKit } from "../widgets/widget-kit";
 import { firstGivingMoney } from "./first-giving-money";
 

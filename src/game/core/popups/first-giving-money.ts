@@ -7,13 +7,13 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import type { RollingNumberLabel } from "../../../framework/rolling-number-label";
-import { CurrencyType } from "../currency-type";
-import { Enum_Event } from "../enum-event";
-import { Enum_Progress } from "../enum-progress";
-import { GameEvent } from "../game-event";
-import { PrefabImage, sprite } from "../prefab-kit";
-import { smc } from "../singleton-module";
-import { SoundPath } from "../sound-paths";
+import { CurrencyType } from "../vocabulary/currency-type";
+import { Enum_Event } from "../vocabulary/enum-event";
+import { Enum_Progress } from "../vocabulary/enum-progress";
+import { GameEvent } from "../vocabulary/game-event";
+import { PrefabImage, sprite } from "../services/prefab-kit";
+import { smc } from "../services/singleton-module";
+import { SoundPath } from "../vocabulary/sound-paths";
 
 /** Open parameters of the fly-in; all optional. */
 export interface FirstGivingMoneyParams {

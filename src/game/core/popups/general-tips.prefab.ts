@@ -3,8 +3,8 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { Color } from "../../../engine/math";
 import { RichText } from "../../../engine/ui/rich-text";
 import { Sprite } from "../../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { node, sprite } from "../prefab-kit";
+import { DEFAULT_BUNDLE } from "../vocabulary/asset-bundles";
+import { node, sprite } from "../services/prefab-kit";
 import { GeneralTips } from "./general-tips";
 
 /** The tip popup's prefab path (its view-table entry). */

@@ -2,8 +2,8 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Label } from "../../../engine/ui/label";
-import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { button, label, node, sprite } from "../prefab-kit";
+import { DEFAULT_BUNDLE } from "../vocabulary/asset-bundles";
+import { button, label, node, sprite } from "../services/prefab-kit";
 import { WidgetImage, WidgetKit } from "../widgets/widget-kit";
 import { supplementFrequencyAdView } from "./supplement-frequency-ad-view";
 

@@ -1,7 +1,7 @@
 import { app } from "../../../framework/app";
 import { VM } from "../../../framework/view-model";
 import type { Account } from "../account/account";
-import { CurrencyType } from "../currency-type";
+import { CurrencyType } from "../vocabulary/currency-type";
 import { Store } from "./store";
 
 /** What the login read from storage, each as a whole number. */

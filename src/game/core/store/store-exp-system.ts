@@ -1,7 +1,7 @@
 import { app } from "../../../framework/app";
 import { allOf, type Matcher } from "../../../framework/ecs-matcher";
 import type { EcsSystem } from "../../../framework/ecs-system";
-import { GameEvent } from "../game-event";
+import { GameEvent } from "../vocabulary/game-event";
 import { StoreExpComp } from "./store-exp-comp";
 import { StoreModelLevelComp } from "./store-model-level-comp";
 import type { Store } from "./store";

@@ -3,8 +3,8 @@ import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Label } from "../../../engine/ui/label";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Sprite } from "../../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { button, cover, label, node, sprite } from "../prefab-kit";
+import { DEFAULT_BUNDLE } from "../vocabulary/asset-bundles";
+import { button, cover, label, node, sprite } from "../services/prefab-kit";
 import { StoreViewLevelComp } from "./store-view-level-comp";
 
 /** The level-up screen's prefab path. */

@@ -2,8 +2,8 @@ import { app } from "../../../framework/app";
 import { EcsWorld } from "../../../framework/ecs";
 import { EcsComp } from "../../../framework/ecs-comp";
 import type { Account } from "../account/account";
-import { CurrencyType } from "../currency-type";
-import { GameStorageConfig } from "../game-storage-config";
+import { CurrencyType } from "../vocabulary/currency-type";
+import { GameStorageConfig } from "../vocabulary/game-storage-config";
 import type { Store } from "./store";
 
 type BalanceType = CurrencyType.TypeCoin | CurrencyType.TypeDiamond;

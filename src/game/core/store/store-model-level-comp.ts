@@ -2,8 +2,8 @@ import { app } from "../../../framework/app";
 import { EcsWorld } from "../../../framework/ecs";
 import { EcsComp } from "../../../framework/ecs-comp";
 import type { Account } from "../account/account";
-import { GameStorageConfig } from "../game-storage-config";
-import { TableSettings } from "../table-settings";
+import { GameStorageConfig } from "../vocabulary/game-storage-config";
+import { TableSettings } from "../tables/table-settings";
 import type { Store } from "./store";
 
 /**

@@ -1,7 +1,7 @@
 import { app } from "../../../framework/app";
 import { allOf, type Matcher } from "../../../framework/ecs-matcher";
 import type { EcsSystem } from "../../../framework/ecs-system";
-import { GameEvent } from "../game-event";
+import { GameEvent } from "../vocabulary/game-event";
 import { StoreModelLevelComp } from "./store-model-level-comp";
 import { StoreUpgradeComp } from "./store-upgrade-comp";
 import type { Store } from "./store";

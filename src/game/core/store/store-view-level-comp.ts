@@ -12,12 +12,12 @@ import { EcsWorld } from "../../../framework/ecs";
 import type { EcsComponent } from "../../../framework/ecs-comp";
 import type { Entity } from "../../../framework/ecs-entity";
 import { GameComponent } from "../../../framework/game-component";
-import { smc } from "../singleton-module";
-import { SoundPath } from "../sound-paths";
-import { type IngredientRow, TableIngredients } from "../table-ingredients";
-import { TableSource } from "../table-source";
-import { TransitionManager } from "../transition-manager";
-import { UIID } from "../uiid";
+import { smc } from "../services/singleton-module";
+import { SoundPath } from "../vocabulary/sound-paths";
+import { type IngredientRow, TableIngredients } from "../tables/table-ingredients";
+import { TableSource } from "../tables/table-source";
+import { TransitionManager } from "../services/transition-manager";
+import { UIID } from "../vocabulary/uiid";
 
 /** Open parameters of the level-up screen. */
 export interface StoreViewLevelParams {

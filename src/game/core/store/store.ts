@@ -3,7 +3,7 @@ import { AppEvent } from "../../../framework/app-events";
 import { EcsWorld } from "../../../framework/ecs";
 import { Entity } from "../../../framework/ecs-entity";
 import type { Account } from "../account/account";
-import { CurrencyType } from "../currency-type";
+import { CurrencyType } from "../vocabulary/currency-type";
 import { StoreCoinComp } from "./store-coin-comp";
 import { StoreDiamondComp } from "./store-diamond-comp";
 import { StoreExpComp } from "./store-exp-comp";

@@ -2,9 +2,9 @@ import { Component } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import type { CurrencyType } from "../currency-type";
-import type { GameEvent } from "../game-event";
-import { smc } from "../singleton-module";
+import type { CurrencyType } from "../vocabulary/currency-type";
+import type { GameEvent } from "../vocabulary/game-event";
+import { smc } from "../services/singleton-module";
 
 /** The most a counter shows. */
 export const COUNTER_MAX = 999999;

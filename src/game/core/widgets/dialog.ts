@@ -3,7 +3,7 @@ import { director } from "../../../engine/director";
 import { Label } from "../../../engine/ui/label";
 import { Widget } from "../../../engine/ui/widget";
 import { app } from "../../../framework/app";
-import { SoundPath } from "../sound-paths";
+import { SoundPath } from "../vocabulary/sound-paths";
 
 /** Seconds before the first line shows, and from a line's end until the bubble stops fitting itself. */
 const FIRST_LINE_DELAY_SEC = 0.5;

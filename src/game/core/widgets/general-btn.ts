@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { Color } from "../../../engine/math";
 import { Label } from "../../../engine/ui/label";
-import { dialogJson } from "../dialog-json";
+import { dialogJson } from "../services/dialog-json";
 
 /** A margin given as text; anything that is not a number adds nothing. */
 const margin = (text: string): number => {

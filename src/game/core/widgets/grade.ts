@@ -2,8 +2,8 @@ import { Component, registerComponent } from "../../../engine/component";
 import { NodeEventType } from "../../../engine/node";
 import type { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { smc } from "../singleton-module";
-import { UIID } from "../uiid";
+import { smc } from "../services/singleton-module";
+import { UIID } from "../vocabulary/uiid";
 
 /** The shop-level badge: "等级" and the level, refreshed at every showing; a tap opens the level details. */
 export class grade extends Component {

@@ -1,8 +1,8 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../asset-bundles";
-import { Enum_Prefabs } from "../enum-prefabs";
-import { node, sprite } from "../prefab-kit";
+import { DEFAULT_BUNDLE } from "../vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../vocabulary/enum-prefabs";
+import { node, sprite } from "../services/prefab-kit";
 import { HAND_RESTING_OPACITY, handPointer } from "./hand-pointer";
 
 export const HAND_POINTER_IMAGE = "game/icon/hand_pointer";

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine/component";
-import { CurrencyType } from "../currency-type";
-import { GameEvent } from "../game-event";
+import { CurrencyType } from "../vocabulary/currency-type";
+import { GameEvent } from "../vocabulary/game-event";
 import { BalanceCounter } from "./balance-counter";
 
 /** The coin counter. */

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { Label } from "../../../engine/ui/label";
-import { dialogJson } from "../dialog-json";
+import { dialogJson } from "../services/dialog-json";
 
 /** The shop's title: its node's label shows the text of "cart_screen_title". */
 export class title extends Component {

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { Label } from "../../../engine/ui/label";
-import { dialogJson } from "../dialog-json";
+import { dialogJson } from "../services/dialog-json";
 
 /** The shop's subtitle: the label of the child "text" shows the text of "cart_screen_subtitle". */
 export class title2 extends Component {

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { Widget } from "../../../engine/ui/widget";
-import { button, label, node, type Place, sprite } from "../prefab-kit";
+import { button, label, node, type Place, sprite } from "../services/prefab-kit";
 import { diamond } from "./diamond";
 import { dialog } from "./dialog";
 import { GeneralBtn } from "./general-btn";

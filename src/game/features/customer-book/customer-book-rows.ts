@@ -1,7 +1,7 @@
 import { formatDate } from "../../../framework/date-format";
-import type { CustomerRow } from "../../core/table-customer";
-import type { IngredientRow } from "../../core/table-ingredients";
-import type { FigureBookCustomerEntry } from "../../order/special-customer-manager";
+import type { CustomerRow } from "../../core/tables/table-customer";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
+import type { FigureBookCustomerEntry } from "../../order/order-card/special-customer-manager";
 
 /** One cell of the customer book: a special guest of the customer table and what the book knows of it. */
 export interface CustomerBookRow extends CustomerRow {

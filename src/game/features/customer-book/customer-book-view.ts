@@ -7,15 +7,15 @@ import { EcsWorld } from "../../../framework/ecs";
 import type { EcsComponent } from "../../../framework/ecs-comp";
 import type { Entity } from "../../../framework/ecs-entity";
 import { GameComponent } from "../../../framework/game-component";
-import { showPicture } from "../../core/show-picture";
-import { type CustomerRow, TableCustomer } from "../../core/table-customer";
-import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
-import { type SettingsTable, TableSettings } from "../../core/table-settings";
-import { TableSource } from "../../core/table-source";
-import { UIID } from "../../core/uiid";
-import { specialCustomerManager } from "../../order/special-customer-manager";
+import { showPicture } from "../../core/services/show-picture";
+import { type CustomerRow, TableCustomer } from "../../core/tables/table-customer";
+import { type IngredientRow, TableIngredients } from "../../core/tables/table-ingredients";
+import { type SettingsTable, TableSettings } from "../../core/tables/table-settings";
+import { TableSource } from "../../core/tables/table-source";
+import { UIID } from "../../core/vocabulary/uiid";
+import { specialCustomerManager } from "../../order/order-card/special-customer-manager";
 import { buildCustomerBookRows, type CustomerBookRow } from "./customer-book-rows";
-import { runAddedCallback, type ViewCallbacksParams } from "../../core/view-callbacks";
+import { runAddedCallback, type ViewCallbacksParams } from "../../core/services/view-callbacks";
 
 /** Where the guests' pictures are. */
 export const CUSTOMER_PICTURES = "game/customer/";

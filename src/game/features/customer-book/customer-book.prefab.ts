@@ -5,8 +5,8 @@ import { Label } from "../../../engine/ui/label";
 import { Layout } from "../../../engine/ui/layout";
 import { Mask } from "../../../engine/ui/mask";
 import { VirtualList } from "../../../engine/ui/virtual-list";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { atEdges, button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { atEdges, button, cover, label, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { CustomerBookViewComp } from "./customer-book-view";
 import { CustomerNotUnlockDetailsViewComp, CustomerUnlockDetailsViewComp } from "./customer-details-view";
 

@@ -3,7 +3,7 @@ import { EcsWorld } from "../../../framework/ecs";
 import { Entity } from "../../../framework/ecs-entity";
 import { allOf, type Matcher } from "../../../framework/ecs-matcher";
 import type { EcsSystem } from "../../../framework/ecs-system";
-import { UIID } from "../../core/uiid";
+import { UIID } from "../../core/vocabulary/uiid";
 import { CustomerBookViewComp } from "./customer-book-view";
 
 /** One opening of the customer book; it lives as long as its view sits on it. */

@@ -5,11 +5,11 @@ import { Label } from "../../../engine/ui/label";
 import { Layout } from "../../../engine/ui/layout";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
-import { showPicture } from "../../core/show-picture";
-import { UIID } from "../../core/uiid";
+import { showPicture } from "../../core/services/show-picture";
+import { UIID } from "../../core/vocabulary/uiid";
 import { type CustomerBookRow, shortBookDate } from "./customer-book-rows";
 import { showGuestPicture } from "./customer-book-view";
-import { runAddedCallback, type ViewCallbacksParams } from "../../core/view-callbacks";
+import { runAddedCallback, type ViewCallbacksParams } from "../../core/services/view-callbacks";
 
 /** Open parameters of a detail dialog. */
 export interface CustomerDetailsParams extends ViewCallbacksParams {

@@ -1,5 +1,5 @@
 import type { DecorateRecord, DecorationSlot, DiscountdecoRecord } from "../../core/account/account-records";
-import type { DecorationRow } from "../../core/table-decorate";
+import type { DecorationRow } from "../../core/tables/table-decorate";
 
 /** Sort keys of the shop list: unowned first, then owned, the worn item last. */
 export const DecorateSort = { notOwned: 1, owned: 2, worn: 3 } as const;

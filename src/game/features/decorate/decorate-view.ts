@@ -9,13 +9,13 @@ import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { LanguageLabel } from "../../../framework/language-label";
-import { CommonUtil } from "../../core/common-util";
-import { CurrencyType } from "../../core/currency-type";
-import { DecorationType } from "../../core/decoration-type";
-import { GameEvent } from "../../core/game-event";
-import { smc } from "../../core/singleton-module";
-import { TableDecorate } from "../../core/table-decorate";
-import { UIID } from "../../core/uiid";
+import { CommonUtil } from "../../core/services/common-util";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { DecorationType } from "../../core/vocabulary/decoration-type";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { smc } from "../../core/services/singleton-module";
+import { TableDecorate } from "../../core/tables/table-decorate";
+import { UIID } from "../../core/vocabulary/uiid";
 import { type DecorationTargets, WornDecorations } from "../../shared/worn-decorations";
 import {
   computeItemState,

@@ -1,7 +1,7 @@
 import { app } from "../../../framework/app";
 import { AccountRecords, type DecorateRecord } from "../../core/account/account-records";
-import { smc } from "../../core/singleton-module";
-import type { DecorationRow } from "../../core/table-decorate";
+import { smc } from "../../core/services/singleton-module";
+import type { DecorationRow } from "../../core/tables/table-decorate";
 import { slotEntry } from "./decorate-item-data";
 
 /** What "DecorateChange" carries: the decoration, and after a purchase its place in the shop list. */

@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, label, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { WidgetKit } from "../../core/widgets/widget-kit";
 import { FriendInterfaceViewComp, FriendRowPart } from "./friend-interface-view";
 import { FriendsImage, panel, screenCover, virtualList } from "./screen-kit";

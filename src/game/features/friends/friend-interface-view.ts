@@ -6,10 +6,10 @@ import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { FriendRecords } from "../../core/account/friend-records";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import type { RecommendFriendRow } from "../../core/table-recommend-list";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import type { RecommendFriendRow } from "../../core/tables/table-recommend-list";
+import { UIID } from "../../core/vocabulary/uiid";
 import { showFriendPicture } from "./friend-shop-ui-main";
 
 /** The parts of a friend row and of a recommendation slot. */

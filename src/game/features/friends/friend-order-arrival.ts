@@ -7,13 +7,13 @@ import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { FriendRecords, type FriendShopOrderRecord } from "../../core/account/friend-records";
-import { CommonUtil } from "../../core/common-util";
-import { GameEvent } from "../../core/game-event";
+import { CommonUtil } from "../../core/services/common-util";
+import { GameEvent } from "../../core/vocabulary/game-event";
 import type { GeneralTipsParams } from "../../core/popups/general-tips";
-import { smc } from "../../core/singleton-module";
-import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
-import { TableSource } from "../../core/table-source";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { type IngredientRow, TableIngredients } from "../../core/tables/table-ingredients";
+import { TableSource } from "../../core/tables/table-source";
+import { UIID } from "../../core/vocabulary/uiid";
 
 /** The sections of the card, their options ("option" + position) and what marks a chosen one. */
 export const FriendOrderCardPart = {

@@ -1,8 +1,8 @@
 import { app } from "../../../framework/app";
 import { isToday, parseStoredDate, storedDateText } from "../../../framework/local-date";
 import { FriendRecords } from "../../core/account/friend-records";
-import { GameStorageConfig as Keys } from "../../core/game-storage-config";
-import { smc } from "../../core/singleton-module";
+import { GameStorageConfig as Keys } from "../../core/vocabulary/game-storage-config";
+import { smc } from "../../core/services/singleton-module";
 
 /** Take-outs a calendar day allows. */
 export const DAILY_FRIEND_ORDERS = 5;

@@ -4,7 +4,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { VirtualList } from "../../../engine/ui/virtual-list";
 import { Widget } from "../../../engine/ui/widget";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
-import { cover, node, type Place, sprite } from "../../core/prefab-kit";
+import { cover, node, type Place, sprite } from "../../core/services/prefab-kit";
 
 /** The pictures shared by the friend and mail screens. */
 export const FriendsImage = {

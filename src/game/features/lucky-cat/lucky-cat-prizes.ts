@@ -1,4 +1,4 @@
-import { CurrencyType } from "../../core/currency-type";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
 
 /** One prize of the wheel. */
 export interface LuckyCatPrize {

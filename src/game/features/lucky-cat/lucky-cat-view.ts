@@ -6,20 +6,20 @@ import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { parseStoredDate, storedDateText } from "../../../framework/local-date";
 import { AccountRecords, type LuckyCatSpin } from "../../core/account/account-records";
-import { CurrencyType } from "../../core/currency-type";
-import { GameEvent } from "../../core/game-event";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { GameEvent } from "../../core/vocabulary/game-event";
 import { InterstitialAd } from "../../core/host/interstitial-ad";
 import { watchRewardAd } from "../../core/host/watch-reward-ad";
 import type { FirstGivingMoneyParams } from "../../core/popups/first-giving-money";
-import { showPicture } from "../../core/show-picture";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import { type SettingsTable, TableSettings } from "../../core/table-settings";
-import { TableSource } from "../../core/table-source";
-import { UIID } from "../../core/uiid";
+import { showPicture } from "../../core/services/show-picture";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { type SettingsTable, TableSettings } from "../../core/tables/table-settings";
+import { TableSource } from "../../core/tables/table-source";
+import { UIID } from "../../core/vocabulary/uiid";
 import type { LotteryChangePayload } from "../../lobby/lobby-hooks";
 import { LUCKY_CAT_PRIZES, PRIZE_WEIGHT_TOTAL, spinTargets, winningSlot } from "./lucky-cat-prizes";
-import { runAddedCallback, type ViewCallbacksParams } from "../../core/view-callbacks";
+import { runAddedCallback, type ViewCallbacksParams } from "../../core/services/view-callbacks";
 
 /** The wheel's timeline, in seconds. */
 export const LuckyCatTiming = {

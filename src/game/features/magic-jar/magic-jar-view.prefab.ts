@@ -2,9 +2,9 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Label } from "../../../engine/ui/label";
-import { CurrencyType } from "../../core/currency-type";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, node, sprite } from "../../core/prefab-kit";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, label, node, sprite } from "../../core/services/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { type JarPlant, type JarPlantPanel, MagicJarViewComp } from "./magic-jar-view";
 

@@ -8,9 +8,9 @@ import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { LanguageLabel } from "../../../framework/language-label";
-import { CommonUtil } from "../../core/common-util";
-import { type GiftSnack, GiftSnackData } from "../../core/gift-snack-data";
-import { smc } from "../../core/singleton-module";
+import { CommonUtil } from "../../core/services/common-util";
+import { type GiftSnack, GiftSnackData } from "../../core/vocabulary/gift-snack-data";
+import { smc } from "../../core/services/singleton-module";
 
 /** The three panels, shown one after the other, and the parts the view fills. */
 export const FriendGiftPart = {

@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { FriendsImage, panel, screenCover, virtualList } from "../friends/screen-kit";
 import { MailBoxViewComp } from "./mail-box-view";
 

@@ -4,9 +4,9 @@ import type { VirtualList } from "../../../engine/ui/virtual-list";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import type { Mail } from "../../core/account/friend-records";
-import { GameEvent } from "../../core/game-event";
-import { smc } from "../../core/singleton-module";
-import { UIID } from "../../core/uiid";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { smc } from "../../core/services/singleton-module";
+import { UIID } from "../../core/vocabulary/uiid";
 import type { FriendGiftViewParams } from "./friend-gift-view";
 
 /** A shown mail's item is named by the mail's id. */

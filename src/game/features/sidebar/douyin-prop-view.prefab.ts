@@ -1,8 +1,8 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, cover, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, cover, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { DouyinPropViewComp } from "./douyin-prop-view";
 

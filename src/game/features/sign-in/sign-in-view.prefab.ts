@@ -3,8 +3,8 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, label, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { WidgetImage } from "../../core/widgets/widget-kit";
 import { DAYS_A_WEEK, type SignInItem, SignInViewComp } from "./sign-in-view";
 

@@ -7,12 +7,12 @@ import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { isSameLocalDay, parseStoredDate, storedDateText } from "../../../framework/local-date";
 import { AccountRecords, type MagicJar, type SignInEntry } from "../../core/account/account-records";
-import { CurrencyType } from "../../core/currency-type";
-import { GameEvent } from "../../core/game-event";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import { type SignInDay, type SignInReward, TableSignIn } from "../../core/table-sign-in";
-import { runAddedCallback, type ViewCallbacksParams } from "../../core/view-callbacks";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { type SignInDay, type SignInReward, TableSignIn } from "../../core/tables/table-sign-in";
+import { runAddedCallback, type ViewCallbacksParams } from "../../core/services/view-callbacks";
 
 export const DAYS_A_WEEK = 7;
 /** The week tables "signin_1" to "signin_3"; the last repeats for ever. */

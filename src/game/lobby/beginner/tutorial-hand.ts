@@ -1,7 +1,7 @@
 import type { Prefab } from "../../../engine/asset-types";
 import type { Node } from "../../../engine/node";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { PrefabManager } from "../../core/prefab-manager";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { PrefabManager } from "../../core/services/prefab-manager";
 
 /** The name of the pointing hand's node under its host. */
 export const HAND_NODE = "handPointer";

@@ -2,8 +2,8 @@ import { Component, registerComponent } from "../../../engine/component";
 import { NodeEventType } from "../../../engine/node";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { app } from "../../../framework/app";
-import { smc } from "../../core/singleton-module";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { UIID } from "../../core/vocabulary/uiid";
 
 /** The experience the shop's current level needs, never below 1. */
 export function needOfLevel(level: number): number {

@@ -2,13 +2,13 @@ import { Component, registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import { Button } from "../../../engine/ui/button";
 import { app } from "../../../framework/app";
-import { DataCache } from "../../core/data-cache";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { GameEvent } from "../../core/game-event";
-import { NodePoolManager } from "../../core/node-pool-manager";
-import { PrefabManager } from "../../core/prefab-manager";
-import { smc } from "../../core/singleton-module";
-import { UIID } from "../../core/uiid";
+import { DataCache } from "../../core/services/data-cache";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { NodePoolManager } from "../../core/services/node-pool-manager";
+import { PrefabManager } from "../../core/services/prefab-manager";
+import { smc } from "../../core/services/singleton-module";
+import { UIID } from "../../core/vocabulary/uiid";
 
 /** The magic-jar icon: its badge shows a due diamond yield; the first time, a hand points at it. */
 export class magicjar extends Component {

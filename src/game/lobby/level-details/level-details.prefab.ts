@@ -3,10 +3,10 @@ import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Layout } from "../../../engine/ui/layout";
 import { Sprite } from "../../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, label, node, sprite, type TextStyle } from "../../core/prefab-kit";
-import { UIConfigData } from "../../core/ui-config-data";
-import { UIID } from "../../core/uiid";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, label, node, sprite, type TextStyle } from "../../core/services/prefab-kit";
+import { UIConfigData } from "../../core/vocabulary/ui-config-data";
+import { UIID } from "../../core/vocabulary/uiid";
 import { LevelDetails } from "./level-details";
 
 export const LEVEL_DETAILS_PREFAB = UIConfigData[UIID.LevelDetails].prefab;

@@ -5,11 +5,11 @@ import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
-import { CommonUtil } from "../../core/common-util";
-import { smc } from "../../core/singleton-module";
-import type { IngredientRow } from "../../core/table-ingredients";
-import { TableIngredients } from "../../core/table-ingredients";
-import { TableSource } from "../../core/table-source";
+import { CommonUtil } from "../../core/services/common-util";
+import { smc } from "../../core/services/singleton-module";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
+import { TableIngredients } from "../../core/tables/table-ingredients";
+import { TableSource } from "../../core/tables/table-source";
 import { needOfLevel } from "../icons/exp-progress-bar";
 
 /** An unlocked ingredient's picture is this wide, unless that makes it too tall. */

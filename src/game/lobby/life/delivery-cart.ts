@@ -6,12 +6,12 @@ import { Widget } from "../../../engine/ui/widget";
 import { app } from "../../../framework/app";
 import { isToday, storedDateText } from "../../../framework/local-date";
 import { FriendRecords } from "../../core/account/friend-records";
-import { CurrencyType } from "../../core/currency-type";
-import { GameEvent } from "../../core/game-event";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { GameEvent } from "../../core/vocabulary/game-event";
 import type { FirstGivingMoneyParams } from "../../core/popups/first-giving-money";
-import { smc } from "../../core/singleton-module";
-import { TransitionManager } from "../../core/transition-manager";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { TransitionManager } from "../../core/services/transition-manager";
+import { UIID } from "../../core/vocabulary/uiid";
 import type { GameUIMain } from "../game-ui-main";
 
 export const DeliveryCartTiming = {

@@ -2,8 +2,8 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { parseStoredDate, storedDateText } from "../../../framework/local-date";
 import { AccountRecords, type DiscountdecoRecord } from "../../core/account/account-records";
-import { CommonUtil } from "../../core/common-util";
-import { smc } from "../../core/singleton-module";
+import { CommonUtil } from "../../core/services/common-util";
+import { smc } from "../../core/services/singleton-module";
 import type { GameUIMain } from "../game-ui-main";
 import { countdownOf, wreathShown } from "./lobby-countdown";
 

@@ -1,8 +1,8 @@
 import { app } from "../../../framework/app";
 import { storedDateText } from "../../../framework/local-date";
 import { FriendRecords } from "../../core/account/friend-records";
-import { smc } from "../../core/singleton-module";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { UIID } from "../../core/vocabulary/uiid";
 import type { GameUIMain } from "../game-ui-main";
 import { wreathShown } from "./lobby-countdown";
 

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { app } from "../../../framework/app";
-import { GameStorageConfig } from "../../core/game-storage-config";
-import { OtherUtil } from "../../core/other-util";
+import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
+import { OtherUtil } from "../../core/services/other-util";
 import { NEW_DISH_LEVEL } from "./new-dish-course";
 import { showTip } from "./pos-setting";
 

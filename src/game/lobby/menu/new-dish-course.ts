@@ -1,10 +1,10 @@
 import { input } from "../../../engine/input";
 import { log } from "../../../engine/log";
 import { app } from "../../../framework/app";
-import { DataCache } from "../../core/data-cache";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { GameStorageConfig } from "../../core/game-storage-config";
-import { UIID } from "../../core/uiid";
+import { DataCache } from "../../core/services/data-cache";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
+import { UIID } from "../../core/vocabulary/uiid";
 import type { GameUIMain } from "../game-ui-main";
 
 /** The shop level at which the course introduces the second dish. */

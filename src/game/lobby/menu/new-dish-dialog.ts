@@ -5,9 +5,9 @@ import { type Node, NodeEventType } from "../../../engine/node";
 import { type Tween, tween } from "../../../engine/tween";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { DataCache } from "../../core/data-cache";
-import { dialogJson } from "../../core/dialog-json";
-import { Enum_Event } from "../../core/enum-event";
+import { DataCache } from "../../core/services/data-cache";
+import { dialogJson } from "../../core/services/dialog-json";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
 import { dialog } from "../../core/widgets/dialog";
 import { role } from "../../core/widgets/role";
 

@@ -3,8 +3,8 @@ import { type Node, NodeEventType } from "../../../engine/node";
 import { tween } from "../../../engine/tween";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { SoundPath } from "../../core/sound-paths";
-import { UIID } from "../../core/uiid";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { UIID } from "../../core/vocabulary/uiid";
 
 const APPEAR = { waitSec: 1, growSec: 0.5 } as const;
 const RAYS = { fadeSec: 0.5, turnSec: 2 } as const;

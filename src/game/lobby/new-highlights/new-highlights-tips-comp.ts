@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import { tween } from "../../../engine/tween";
 import { GameComponent } from "../../../framework/game-component";
-import { smc } from "../../core/singleton-module";
+import { smc } from "../../core/services/singleton-module";
 
 export const NewHighlightsTiming = { fadeSec: 0.5, growSec: 0.8, startScale: 0.1 } as const;
 

@@ -1,6 +1,6 @@
 import { app } from "../../../framework/app";
-import { smc } from "../../core/singleton-module";
-import { UIID } from "../../core/uiid";
+import { smc } from "../../core/services/singleton-module";
+import { UIID } from "../../core/vocabulary/uiid";
 import { decideRestTime, getOrderedNum } from "../../minigames/rest-time-rules";
 
 /**

@@ -5,7 +5,7 @@ import { tween } from "../../../engine/tween";
 import { Camera } from "../../../engine/ui/camera";
 import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
-import { GameEvent } from "../../core/game-event";
+import { GameEvent } from "../../core/vocabulary/game-event";
 import type { GameUIMain } from "../game-ui-main";
 import { restTimeBusy } from "./rest-time-check";
 import type { ShotPicture } from "./screenshot-saver";

@@ -2,9 +2,9 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Slider } from "../../../engine/ui/slider";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, label, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { button, label, node, sprite } from "../../core/services/prefab-kit";
 import { mainSet } from "./main-set";
 import { SettingsRows } from "../../shared/settings/settings-rows.prefab";
 

@@ -2,8 +2,8 @@ import { Component, registerComponent } from "../../../engine/component";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { app } from "../../../framework/app";
 import { LayerType } from "../../../framework/ui-config";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { PopupGate } from "../../core/popup-gate";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { PopupGate } from "../../core/services/popup-gate";
 
 /** The settings icon (of the lobby and of the friend's shop): a tap opens the settings popup, once. */
 export class setIcon extends Component {

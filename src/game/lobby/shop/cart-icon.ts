@@ -3,9 +3,9 @@ import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
 import { LanguageLabel } from "../../../framework/language-label";
-import { Enum_Event } from "../../core/enum-event";
-import { Enum_Progress } from "../../core/enum-progress";
-import { smc } from "../../core/singleton-module";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { Enum_Progress } from "../../core/vocabulary/enum-progress";
+import { smc } from "../../core/services/singleton-module";
 
 /** The cart's caption. */
 export const CART_CAPTION_KEY = "lobby_menu_cart";

@@ -8,12 +8,12 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { LanguageLabel } from "../../../framework/language-label";
 import { LayerType } from "../../../framework/ui-config";
-import { CommonUtil } from "../../core/common-util";
-import { Enum_Event } from "../../core/enum-event";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import { type IngredientRow, TableIngredients } from "../../core/table-ingredients";
-import { TableSource } from "../../core/table-source";
+import { CommonUtil } from "../../core/services/common-util";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { type IngredientRow, TableIngredients } from "../../core/tables/table-ingredients";
+import { TableSource } from "../../core/tables/table-source";
 import { isDiamondRow, payIngredients, whole } from "../../shared/pay-ingredients/pay-ingredients";
 
 /** What a shop card shows: exactly one of its four state labels. */

@@ -2,9 +2,9 @@ import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Sprite } from "../../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, label, node, type Place, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { button, label, node, type Place, sprite } from "../../core/services/prefab-kit";
 import { WidgetImage } from "../../core/widgets/widget-kit";
 import { AddStoreNamePart, addStoreName } from "./add-store-name";
 

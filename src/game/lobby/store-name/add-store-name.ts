@@ -4,8 +4,8 @@ import { tween } from "../../../engine/tween";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
 import { GameComponent } from "../../../framework/game-component";
-import { Enum_Event } from "../../core/enum-event";
-import { GameStorageConfig } from "../../core/game-storage-config";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
 import { settingsShopName, typeName } from "./name-typing";
 
 /** What "changeStoreName" carries. */

@@ -1,7 +1,7 @@
 import type { Component } from "../../../engine/component";
 import type { Label } from "../../../engine/ui/label";
-import { type SettingsTable, TableSettings } from "../../core/table-settings";
-import { TableSource } from "../../core/table-source";
+import { type SettingsTable, TableSettings } from "../../core/tables/table-settings";
+import { TableSource } from "../../core/tables/table-source";
 
 /** Seconds between two typed characters of the shop's name, and after the last one. */
 export const NAME_CHAR_SEC = 0.3;

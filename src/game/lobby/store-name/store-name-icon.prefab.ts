@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine/node";
-import { label, type Place, sprite } from "../../core/prefab-kit";
+import { label, type Place, sprite } from "../../core/services/prefab-kit";
 import { StoreNameIcon } from "./store-name-icon";
 
 export const STORE_SIGN_IMAGE = "game/lobby/shop_sign";

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { Enum_Event } from "../../core/enum-event";
-import { GameStorageConfig } from "../../core/game-storage-config";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
 import type { ChangeStoreNamePayload } from "./add-store-name";
 
 /**

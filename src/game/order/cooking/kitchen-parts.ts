@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/node";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Sprite } from "../../../engine/ui/sprite";
-import { langLabel, sprite } from "../../core/prefab-kit";
+import { langLabel, sprite } from "../../core/services/prefab-kit";
 
 /** The kitchen's shared pictures (washing and cooking). */
 export const KitchenImage = {

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../../../engine/component";
 import { Sprite } from "../../../engine/ui/sprite";
-import { CommonUtil } from "../../core/common-util";
-import { Enum_selectMenu } from "../../core/enum-select-menu";
+import { CommonUtil } from "../../core/services/common-util";
+import { Enum_selectMenu } from "../../core/vocabulary/enum-select-menu";
 
 /** The broth of the soup pot by spiciness 1 to 4. */
 const broth = (level: number): string => `game/broth/src_assets_cooking_broth${level}`;

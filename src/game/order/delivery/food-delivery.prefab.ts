@@ -2,10 +2,10 @@ import { Animation } from "../../../engine/animation";
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { button, cover, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { button, cover, label, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { buildOwnerFigure } from "../../shared/owner-figure.prefab";
-import { faceAnim } from "../eater/face-anim";
+import { faceAnim } from "../eating/face-anim";
 import { CartClips } from "./cart-clips";
 import { FoodDelivery } from "./food-delivery";
 

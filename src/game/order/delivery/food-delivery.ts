@@ -5,14 +5,14 @@ import { tween } from "../../../engine/tween";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
-import { DataCache } from "../../core/data-cache";
-import { DecorationType } from "../../core/decoration-type";
-import { SoundPath } from "../../core/sound-paths";
-import { TransitionManager } from "../../core/transition-manager";
-import { UIID } from "../../core/uiid";
-import type { CurrOrderData } from "../curr-order-data";
-import { RoleDressing } from "../eater/role-dressing";
-import type { IngredientSelection } from "../ingredient-selection";
+import { DataCache } from "../../core/services/data-cache";
+import { DecorationType } from "../../core/vocabulary/decoration-type";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { TransitionManager } from "../../core/services/transition-manager";
+import { UIID } from "../../core/vocabulary/uiid";
+import type { CurrOrderData } from "../order-card/curr-order-data";
+import { RoleDressing } from "../eating/role-dressing";
+import type { IngredientSelection } from "../fridge/ingredient-selection";
 import { CartClips } from "./cart-clips";
 
 /** Open parameters of the delivery, as plating hands them on. */

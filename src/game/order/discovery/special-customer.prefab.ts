@@ -4,7 +4,7 @@ import type { Node } from "../../../engine/node";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
 import { Button } from "../../../engine/ui/button";
 import { Mask } from "../../../engine/ui/mask";
-import { button, cover as coverScreen, label, node, sprite } from "../../core/prefab-kit";
+import { button, cover as coverScreen, label, node, sprite } from "../../core/services/prefab-kit";
 import { SpecialCustomer } from "./special-customer";
 
 /** The discovery popup's images. */

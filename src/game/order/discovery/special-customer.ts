@@ -7,13 +7,13 @@ import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
-import { CommonUtil } from "../../core/common-util";
-import { DataCache } from "../../core/data-cache";
-import { GameStorageConfig } from "../../core/game-storage-config";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import { CurrGuestData } from "../curr-guest-data";
-import { specialCustomerManager } from "../special-customer-manager";
+import { CommonUtil } from "../../core/services/common-util";
+import { DataCache } from "../../core/services/data-cache";
+import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import { CurrGuestData } from "../order-card/curr-guest-data";
+import { specialCustomerManager } from "../order-card/special-customer-manager";
 import { figureBookEntry } from "./figure-book-entry";
 
 /** The discovery popup's timeline, in seconds. */

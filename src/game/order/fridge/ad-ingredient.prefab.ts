@@ -1,9 +1,9 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { BlockInputEvents } from "../../../engine/ui/block-input-events";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, cover, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { button, cover, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { WidgetImage, WidgetKit } from "../../core/widgets/widget-kit";
 import { adIngredient } from "./ad-ingredient";
 

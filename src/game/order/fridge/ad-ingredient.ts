@@ -2,12 +2,12 @@ import { Component, registerComponent } from "../../../engine/component";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { app } from "../../../framework/app";
 import { LanguageLabel } from "../../../framework/language-label";
-import { Enum_Event } from "../../core/enum-event";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
 import { watchRewardAd } from "../../core/host/watch-reward-ad";
-import { PrefabManager } from "../../core/prefab-manager";
-import type { IngredientRow } from "../../core/table-ingredients";
-import { IngredientPicture } from "../ingredient-picture";
+import { PrefabManager } from "../../core/services/prefab-manager";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
+import { IngredientPicture } from "../../shared/ingredient-picture";
 
 /** The popup's node, named after its prefab. */
 export const AD_INGREDIENT_NODE = "adIngredient";

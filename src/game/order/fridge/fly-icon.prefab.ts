@@ -2,8 +2,8 @@ import { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { Color } from "../../../engine/math";
 import { Sprite } from "../../../engine/ui/sprite";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
 import { flyIcon } from "./fly-icon";
 
 /** Size of the fly icon before its picture has arrived. */

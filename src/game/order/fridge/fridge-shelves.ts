@@ -1,4 +1,4 @@
-import type { IngredientRow } from "../../core/table-ingredients";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
 
 /** Slots of one fridge column: two decks of three. */
 export const SLOTS_PER_COLUMN = 6;

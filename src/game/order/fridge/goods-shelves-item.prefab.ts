@@ -1,9 +1,9 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { Button } from "../../../engine/ui/button";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { button, label, langLabel, node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { button, label, langLabel, node, sprite } from "../../core/services/prefab-kit";
 import { GoodsShelvesItem } from "./goods-shelves-item";
 
 /** The slot's own pictures. */

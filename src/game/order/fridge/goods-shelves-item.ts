@@ -6,15 +6,15 @@ import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
 import { LanguageLabel } from "../../../framework/language-label";
 import { LayerType } from "../../../framework/ui-config";
-import { Enum_Event } from "../../core/enum-event";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { NodePoolManager } from "../../core/node-pool-manager";
-import { PrefabManager } from "../../core/prefab-manager";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import type { IngredientRow } from "../../core/table-ingredients";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { NodePoolManager } from "../../core/services/node-pool-manager";
+import { PrefabManager } from "../../core/services/prefab-manager";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
 import { payIngredients } from "../../shared/pay-ingredients/pay-ingredients";
-import { IngredientPicture } from "../ingredient-picture";
+import { IngredientPicture } from "../../shared/ingredient-picture";
 import { adIngredient } from "./ad-ingredient";
 
 /** The payload of `changeChooseIngredient`. */

@@ -1,9 +1,9 @@
 import type { Node } from "../../../engine/node";
 import { registerPrefab } from "../../../engine/prefab-registry";
 import { Layout } from "../../../engine/ui/layout";
-import { DEFAULT_BUNDLE } from "../../core/asset-bundles";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { node, sprite } from "../../core/prefab-kit";
+import { DEFAULT_BUNDLE } from "../../core/vocabulary/asset-bundles";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { node, sprite } from "../../core/services/prefab-kit";
 import { SHELF_SLOT_SCALE, SHELF_SLOT_WIDTH } from "./goods-shelves-item.prefab";
 import { ingredientsItem } from "./ingredients-item";
 

@@ -1,9 +1,9 @@
 import { Component, registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { NodePoolManager } from "../../core/node-pool-manager";
-import { PrefabManager } from "../../core/prefab-manager";
-import type { IngredientRow } from "../../core/table-ingredients";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { NodePoolManager } from "../../core/services/node-pool-manager";
+import { PrefabManager } from "../../core/services/prefab-manager";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
 import { SLOTS_PER_COLUMN } from "./fridge-shelves";
 import { GoodsShelvesItem } from "./goods-shelves-item";
 

@@ -1,7 +1,7 @@
 import { app } from "../../../framework/app";
 import { AccountRecords } from "../../core/account/account-records";
-import { GameEvent } from "../../core/game-event";
-import { smc } from "../../core/singleton-module";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { smc } from "../../core/services/singleton-module";
 
 /** What a rewarded share of the order's screen recording pays. */
 export const SHARE_REWARD = { coins: 1000, diamonds: 2 } as const;

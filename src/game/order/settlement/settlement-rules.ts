@@ -1,13 +1,13 @@
 import { app } from "../../../framework/app";
 import type { MagicJar } from "../../core/account/account-records";
-import { CurrencyType } from "../../core/currency-type";
-import { dialogJson } from "../../core/dialog-json";
-import { type ReviewMessagesTable, TableReviewMessages } from "../../core/table-review-messages";
-import type { SettingsTable } from "../../core/table-settings";
-import { TableSource } from "../../core/table-source";
-import type { CurrGuestData } from "../curr-guest-data";
-import type { CurrOrderData } from "../curr-order-data";
-import { IngredientSelection } from "../ingredient-selection";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { dialogJson } from "../../core/services/dialog-json";
+import { type ReviewMessagesTable, TableReviewMessages } from "../../core/tables/table-review-messages";
+import type { SettingsTable } from "../../core/tables/table-settings";
+import { TableSource } from "../../core/tables/table-source";
+import type { CurrGuestData } from "../order-card/curr-guest-data";
+import type { CurrOrderData } from "../order-card/curr-order-data";
+import { IngredientSelection } from "../fridge/ingredient-selection";
 
 /** How a served bowl meets its order. */
 export interface OrderRating {

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/node";
 import { Label } from "../../../engine/ui/label";
 import { Widget } from "../../../engine/ui/widget";
 import { app } from "../../../framework/app";
-import { Enum_Progress } from "../../core/enum-progress";
+import { Enum_Progress } from "../../core/vocabulary/enum-progress";
 
 /** What the OK button reads of the tutorial screen it belongs to. */
 export interface TutorialProgress {

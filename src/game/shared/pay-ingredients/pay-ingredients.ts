@@ -8,15 +8,15 @@ import { Label } from "../../../engine/ui/label";
 import { app } from "../../../framework/app";
 import { LanguageLabel } from "../../../framework/language-label";
 import { AccountRecords } from "../../core/account/account-records";
-import { CurrencyType } from "../../core/currency-type";
-import { Enum_Event } from "../../core/enum-event";
-import { Enum_Prefabs } from "../../core/enum-prefabs";
-import { GameEvent } from "../../core/game-event";
-import { PrefabManager } from "../../core/prefab-manager";
-import { smc } from "../../core/singleton-module";
-import { SoundPath } from "../../core/sound-paths";
-import type { IngredientRow } from "../../core/table-ingredients";
-import { IngredientPicture } from "../../order/ingredient-picture";
+import { CurrencyType } from "../../core/vocabulary/currency-type";
+import { Enum_Event } from "../../core/vocabulary/enum-event";
+import { Enum_Prefabs } from "../../core/vocabulary/enum-prefabs";
+import { GameEvent } from "../../core/vocabulary/game-event";
+import { PrefabManager } from "../../core/services/prefab-manager";
+import { smc } from "../../core/services/singleton-module";
+import { SoundPath } from "../../core/vocabulary/sound-paths";
+import type { IngredientRow } from "../../core/tables/table-ingredients";
+import { IngredientPicture } from "../ingredient-picture";
 
 /** The popup's node, whoever opens it. */
 export const PAY_INGREDIENTS_NODE = "payIngredients_node";

@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine/node";
-import { node, type Place, sprite } from "../../core/prefab-kit";
+import { node, type Place, sprite } from "../../core/services/prefab-kit";
 import { HapticSwitchImage, hapticSwitch } from "./haptic-switch";
 
 /** The vibration switch: a finger-sized touch area around the switch picture "track". */

@@ -3,7 +3,7 @@ import { type Node, NodeEventType } from "../../../engine/node";
 import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import type { LayerManager } from "../../../framework/layer-manager";
-import { CommonUtil } from "../../core/common-util";
+import { CommonUtil } from "../../core/services/common-util";
 
 export const HapticSwitchImage = {
   on: "game/order/switch_on",

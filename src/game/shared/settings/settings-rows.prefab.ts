@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/node";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Slider } from "../../../engine/ui/slider";
 import { Sprite } from "../../../engine/ui/sprite";
-import { label, node, sprite } from "../../core/prefab-kit";
+import { label, node, sprite } from "../../core/services/prefab-kit";
 import { buildHapticSwitch } from "./haptic-switch.prefab";
 
 /** The rows' pictures, shared by the settings and pause popups. */
