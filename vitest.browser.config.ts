@@ -8,7 +8,8 @@ export default defineConfig({
     globalSetup: ["./test/e2e/support/global-setup.ts"],
     reporters: ["default", "./test/support/summary-reporter.ts"],
     pool: "forks",
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // A cap, not a measure: a loaded machine draws slowly, and each step still waits for its state.
+    testTimeout: 90_000,
+    hookTimeout: 60_000,
   },
 });

@@ -18,6 +18,11 @@ export interface TestHook {
   /** The node's axis-aligned bounds in CSS pixels of the page, or null when there is no such node. */
   nodeRect(path: string): ScreenRect | null;
   nodeCenter(path: string): { x: number; y: number } | null;
+  /**
+   * The point `px` CSS pixels beyond the middle of one edge of the node's content rectangle, along the
+   * node's own axes (a turned node's drawn edge, not its bounds), in CSS pixels of the page.
+   */
+  nodeEdgePoint(path: string, edge: "left" | "right" | "top" | "bottom", px: number): { x: number; y: number } | null;
   exists(path: string): boolean;
   /** Whether the node is active in the scene (false when there is none). */
   active(path: string): boolean;
@@ -78,6 +83,24 @@ export function installTestHook(
       return renderer.frames;
     },
     nodeRect: rectOf,
+    nodeEdgePoint(path, edge, px) {
+      const node = find(path);
+      if (!node) return null;
+      const r = node.getContentRect();
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      const [ex, ey] =
+        edge === "left" ? [r.x, cy] : edge === "right" ? [r.x + r.width, cy] : edge === "top" ? [cx, r.y + r.height] : [cx, r.y];
+      const bounds = canvas.getBoundingClientRect();
+      const toPage = (x: number, y: number) => {
+        const w = node.convertToWorldSpaceAR({ x, y });
+        return designRectToScreen(w.x, w.y, 0, 0, view, bounds);
+      };
+      const c = toPage(cx, cy);
+      const e = toPage(ex, ey);
+      const d = Math.hypot(e.x - c.x, e.y - c.y) || 1;
+      return { x: e.x + ((e.x - c.x) / d) * px, y: e.y + ((e.y - c.y) / d) * px };
+    },
     nodeCenter(path) {
       const node = find(path);
       if (!node) return null;

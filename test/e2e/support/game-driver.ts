@@ -165,12 +165,14 @@ export class GamePage {
     await this.waitFor((g, until) => g.frame >= until, start + n);
   }
 
-  /** A press and release `px` CSS pixels beyond one edge of the node's drawn bounds, midway along it. */
+  /**
+   * A press and release `px` CSS pixels beyond the middle of one edge of what the node draws (its
+   * content rectangle along its own axes, so a turning node is met where it is drawn).
+   */
   async tapBeyond(path: string, edge: "left" | "right" | "top" | "bottom", px = 3): Promise<void> {
-    const r = await this.rect(path);
-    const x = edge === "left" ? r.x - px : edge === "right" ? r.x + r.width + px : r.x + r.width / 2;
-    const y = edge === "top" ? r.y - px : edge === "bottom" ? r.y + r.height + px : r.y + r.height / 2;
-    await this.page.mouse.move(x, y);
+    const at = await this.read((g, a) => g.nodeEdgePoint(a.path, a.edge, a.px), { path, edge, px });
+    if (!at) throw new Error(`no node at ${path}`);
+    await this.page.mouse.move(at.x, at.y);
     await this.page.mouse.down();
     await this.page.mouse.up();
   }
