@@ -8,11 +8,12 @@ const wanted = new WeakMap<Node, string>();
 
 /**
  * Loads the image at `path` onto the node's sprite, shown in its own colours; with `clear` the sprite
- * shows nothing until it arrives. A node asked for another picture meanwhile keeps the later one.
+ * shows nothing until it arrives. A node asked for another picture meanwhile keeps the later one; an
+ * empty path changes nothing.
  */
 export function showPicture(target: Node | null | undefined, path: string, clear = false): void {
   const sprite = target?.getComponent(Sprite);
-  if (!target || !sprite) return;
+  if (!target || !sprite || !path) return;
   if (clear) sprite.spriteFrame = null;
   wanted.set(target, path);
   CommonUtil.loadSpriteFrame(path, (frame) => {

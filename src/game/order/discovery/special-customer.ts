@@ -1,14 +1,12 @@
 import { Animation } from "../../../engine/animation";
 import { Component, registerComponent } from "../../../engine/component";
-import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/node";
 import { tween } from "../../../engine/tween";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
-import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
-import { CommonUtil } from "../../core/services/common-util";
 import { DataCache } from "../../core/services/data-cache";
+import { showPicture } from "../../core/services/show-picture";
 import { GameStorageConfig } from "../../core/vocabulary/game-storage-config";
 import { smc } from "../../core/services/singleton-module";
 import { SoundPath } from "../../core/vocabulary/sound-paths";
@@ -94,8 +92,8 @@ export class SpecialCustomer extends Component {
     setText(this.customerName, guest.ClientName);
     setText(this.btnNo?.getChildByName("text") ?? null, t("popup_ok"));
     setText(this.customerInfoNo?.getChildByName("text") ?? null, t(`customer_intro_${guest.CilentCode}`));
-    showImage(this.customerNo, guest.ClientBody);
-    showImage(this.customerNotNo?.getChildByName("item") ?? null, guest.ClientBody_not);
+    showPicture(this.customerNo, guest.ClientBody);
+    showPicture(this.customerNotNo?.getChildByName("item") ?? null, guest.ClientBody_not);
   }
 
   /** Enters the guest into the book; meeting the counter mouse uses up its trick. */
@@ -127,12 +125,3 @@ function setText(node: Node | null, text: string): void {
   if (label) label.string = text;
 }
 
-function showImage(node: Node | null, path: string): void {
-  const sprite = node?.getComponent(Sprite);
-  if (!sprite || !path) return;
-  CommonUtil.loadSpriteFrame(path, (frame) => {
-    if (!sprite.isValid) return;
-    sprite.spriteFrame = frame;
-    sprite.color = new Color();
-  });
-}

@@ -1,13 +1,11 @@
 import { Component, registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
-import { Color } from "../../../engine/math";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
-import { Sprite } from "../../../engine/ui/sprite";
 import { app } from "../../../framework/app";
 import { AccountRecords } from "../../core/account/account-records";
-import { CommonUtil } from "../../core/services/common-util";
 import { DataCache } from "../../core/services/data-cache";
+import { showPicture } from "../../core/services/show-picture";
 import { watchRewardAd } from "../../core/host/watch-reward-ad";
 import { smc } from "../../core/services/singleton-module";
 import { type IngredientRow, TableIngredients } from "../../core/tables/table-ingredients";
@@ -68,7 +66,7 @@ export class orderTip extends Component {
     const guest = DataCache.getInstance().getCurrGuestData();
     this.write(this.orderCustomerNameNode, guest?.ClientName ?? "");
     this.write(this.newOrderCustomerDescNode, t("new_order_customer_desc"));
-    this.showImage(this.headNode?.getChildByName("icon") ?? null, guest?.ClientIcon ?? "");
+    showPicture(this.headNode?.getChildByName("icon") ?? null, guest?.ClientIcon ?? "");
     this.write(this.orderMissionNode, order?.message ? t(order.message) : "");
     this.write(this.newOrederRewardNode?.getChildByName("text") ?? null, t("new_order_reward"));
     this.write(this.newOrederRewardNode?.getChildByPath("price/text") ?? null, String(order?.bonusReward ?? 0));
@@ -132,16 +130,6 @@ export class orderTip extends Component {
   private write(node: Node | null, text: string): void {
     const label = node?.getComponent(Label);
     if (label) label.string = text;
-  }
-
-  private showImage(node: Node | null, path: string): void {
-    const sprite = node?.getComponent(Sprite);
-    if (!sprite || !path) return;
-    CommonUtil.loadSpriteFrame(path, (frame) => {
-      if (!sprite.isValid) return;
-      sprite.spriteFrame = frame;
-      sprite.color = new Color();
-    });
   }
 }
 registerComponent("orderTip", orderTip);
